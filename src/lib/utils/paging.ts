@@ -1,0 +1,58 @@
+/** The `data` of every paged list reply. Other fields (totals, sizes) are not used by the merge. */
+export interface PageResult<T> {
+  records: T[]
+  /** Page number of this reply, counting from 1. */
+  current: number
+  /** Page count of the query; 0 when nothing matches. */
+  pages: number
+}
+
+/** What a list screen keeps for each list it pages. Some screens send it whole as request fields. */
+export interface PagingState {
+  pageNum: number
+  pageSize: number
+  currPage: number
+  totalPage: number
+  finished: boolean
+  loading: boolean
+}
+
+export function newPagingState(pageSize = 10): PagingState {
+  return { pageNum: 1, pageSize, currPage: 1, totalPage: 0, finished: false, loading: false }
+}
+
+export interface MergedPage<T> {
+  _list: T[]
+  _pageInfo: PagingState
+}
+
+function isPageResult<T>(reply: unknown): reply is PageResult<T> {
+  if (typeof reply !== 'object' || reply === null) return false
+  const { records, current, pages } = reply as Record<string, unknown>
+  return Array.isArray(records) && Number.isFinite(current) && Number.isFinite(pages)
+}
+
+/**
+ * Merges one page of a paged reply into the list shown so far; `state` is changed in place.
+ * A page 1 always replaces the list, so a late reply to a refresh wins over pages loaded before it.
+ */
+export function handlePage<T>(
+  state: PagingState,
+  list: T[] | undefined,
+  reply: PageResult<T> | null | undefined,
+): MergedPage<T> {
+  const shown = list ?? []
+  state.loading = false
+  // Bad server data must never break a list screen: keep what it shows.
+  if (!isPageResult<T>(reply)) return { _list: shown, _pageInfo: state }
+
+  const { records, current, pages } = reply
+  let merged = shown
+  if (current === 1) merged = records
+  else if (current <= pages) merged = [...shown, ...records]
+
+  if (current >= pages || pages === 0) state.finished = true
+  state.currPage = current
+  state.totalPage = pages
+  return { _list: merged, _pageInfo: state }
+}
