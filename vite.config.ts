@@ -13,6 +13,8 @@ export default defineConfig({
   },
   server: { port: 5173 },
   test: {
+    // Vant's ES build imports its CSS; it must go through Vite's pipeline to load.
+    server: { deps: { inline: ['vant'] } },
     projects: [
       {
         extends: true,

@@ -1,0 +1,42 @@
+// Build-time configuration of the environment. Every address comes from the build's settings (.env*).
+export type GlobalEnv = 'dev' | 'prod' | 'local'
+
+const env = import.meta.env
+
+function pickEnv(value: string): GlobalEnv {
+  return value === 'prod' || value === 'local' ? value : 'dev'
+}
+
+/** A setting that starts with "/" is an address on the origin the app was loaded from. */
+function absolute(address: string): string {
+  if (!address) return ''
+  if (address.startsWith('/') && !address.startsWith('//') && typeof location !== 'undefined') {
+    return location.origin + address
+  }
+  return address
+}
+
+const globalEnv = pickEnv(env.VITE_GLOBAL_ENV)
+
+const baseUrl: Record<GlobalEnv, { ourHost: string }> = {
+  dev: { ourHost: env.VITE_HOST_DEV ?? '' },
+  prod: { ourHost: env.VITE_HOST_PROD ?? '' },
+  local: { ourHost: env.VITE_HOST_LOCAL ?? '' },
+}
+
+export const config = {
+  globalEnv,
+  version: env.VITE_VERSION || '2.4.1',
+  /** Base address of the merchant server, no trailing slash; empty means the app's own origin. */
+  ourHost: baseUrl[globalEnv].ourHost.replace(/\/+$/, ''),
+  requestTimeoutMs: 60_000,
+  addresses: {
+    serviceAgreement: absolute(env.VITE_SERVICE_AGREEMENT_URL ?? ''),
+    privacyAgreement: absolute(env.VITE_PRIVACY_AGREEMENT_URL ?? ''),
+    storeUpgrade: absolute(env.VITE_STORE_UPGRADE_URL ?? ''),
+    homeBanner: absolute(env.VITE_HOME_BANNER_URL ?? ''),
+    registerPoster: absolute(env.VITE_REGISTER_POSTER_URL ?? ''),
+    registerVideo: absolute(env.VITE_REGISTER_VIDEO_URL ?? ''),
+    pushStream: absolute(env.VITE_PUSH_STREAM_URL ?? ''),
+  },
+}

@@ -1,0 +1,33 @@
+import { installNavigator, reLaunch } from '@/navigator'
+import { onAppBackground, onAppForeground } from '@/platform/app-state'
+import { push } from '@/platform/push'
+import { system } from '@/platform/system'
+import { config } from './config'
+import { AppGlobals } from './globals'
+import { pollingInterface } from './notice-poll'
+import { registerPushHandlers } from './push-handling'
+import { DEFAULT_TITLE, HOME_ROUTE, LOGIN_ROUTE, TABS, routes } from './routes'
+import { readLoginInfo } from './storage-keys'
+
+export function createAppNavigator(history = true) {
+  return installNavigator({ routes, defaultTitle: DEFAULT_TITLE, tabCount: TABS.length, history })
+}
+
+/** The start-up sequence; resolves once the first screen is up. */
+export async function startApp(): Promise<void> {
+  registerPushHandlers()
+  push.start(config.addresses.pushStream)
+  AppGlobals.systemIdentification = system.platformName() === 'android' ? 1 : 2
+  const first = readLoginInfo() ? HOME_ROUTE : LOGIN_ROUTE
+  await reLaunch(first)
+  pollingInterface()
+}
+
+/** Each return to the foreground shows the top screen again and polls for notices. */
+export function watchForeground(nav: ReturnType<typeof createAppNavigator>): void {
+  onAppForeground(() => {
+    nav.appShow()
+    pollingInterface()
+  })
+  onAppBackground(() => nav.appHide())
+}

@@ -1,0 +1,86 @@
+import { readItem, writeItem, removeItem } from '@/platform/storage'
+import type { LoginInfo, NoticeRecord } from '@/lib/api/types'
+
+// The device storage keys the app shares between screens, with typed readers and writers.
+export const KEYS = {
+  loginInfo: 'loginInfo',
+  account: 'account',
+  newestNotice: 'newestNotice',
+  merchantInfo: 'merchantInfo',
+  shopID: 'shopID',
+  shopName: 'shopName',
+} as const
+
+function isLoginInfo(value: unknown): value is LoginInfo {
+  if (!value || typeof value !== 'object') return false
+  const v = value as Record<string, unknown>
+  return (
+    typeof v.tokenHeader === 'string' &&
+    v.tokenHeader !== '' &&
+    typeof v.tokenHead === 'string' &&
+    typeof v.token === 'string'
+  )
+}
+
+export function readLoginInfo(): LoginInfo | undefined {
+  const value = readItem<unknown>(KEYS.loginInfo)
+  return isLoginInfo(value) ? value : undefined
+}
+
+export function writeLoginInfo(info: LoginInfo): void {
+  writeItem(KEYS.loginInfo, {
+    tokenHeader: info.tokenHeader,
+    tokenHead: info.tokenHead,
+    token: info.token,
+  })
+}
+
+export function removeLoginInfo(): void {
+  removeItem(KEYS.loginInfo)
+}
+
+export function readAccount(): string {
+  const value = readItem<unknown>(KEYS.account)
+  return typeof value === 'string' ? value : ''
+}
+
+export function writeAccount(account: string): void {
+  writeItem(KEYS.account, account)
+}
+
+export function readNewestNotice(): NoticeRecord | undefined {
+  const value = readItem<unknown>(KEYS.newestNotice)
+  return value && typeof value === 'object' ? (value as NoticeRecord) : undefined
+}
+
+export function writeNewestNotice(notice: NoticeRecord): void {
+  writeItem(KEYS.newestNotice, notice)
+}
+
+export function readMerchantInfo<T = Record<string, unknown>>(): T | undefined {
+  const value = readItem<unknown>(KEYS.merchantInfo)
+  return value && typeof value === 'object' ? (value as T) : undefined
+}
+
+export function writeMerchantInfo(info: unknown): void {
+  writeItem(KEYS.merchantInfo, info)
+}
+
+export function readShop(): { shopID: string; shopName: string } {
+  const id = readItem<unknown>(KEYS.shopID)
+  const name = readItem<unknown>(KEYS.shopName)
+  return {
+    shopID: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
+    shopName: typeof name === 'string' ? name : '',
+  }
+}
+
+export function writeShop(shopID: string, shopName: string): void {
+  writeItem(KEYS.shopID, shopID)
+  writeItem(KEYS.shopName, shopName)
+}
+
+export function removeShop(): void {
+  removeItem(KEYS.shopID)
+  removeItem(KEYS.shopName)
+}

@@ -1,0 +1,3 @@
+export { ourAjax, loginAjax, ENDPOINTS } from './catalogue'
+export type { OurAjax, LoginAjax } from './catalogue'
+export * from './types'

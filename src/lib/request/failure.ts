@@ -1,0 +1,32 @@
+// A failed call. The request layer has already told the user; `data` is the reply's data for a reply
+// code, `cause` the transport error, and both are empty for a bad HTTP status.
+export class RequestFailure {
+  readonly kind: 'status' | 'code' | 'transport'
+  readonly data: unknown
+  readonly cause: unknown
+  readonly errno: string
+
+  constructor(
+    kind: RequestFailure['kind'],
+    opts: { data?: unknown; cause?: unknown; errno?: string },
+  ) {
+    this.kind = kind
+    this.data = opts.data
+    this.cause = opts.cause
+    this.errno = opts.errno ?? ''
+  }
+}
+
+export function isRequestFailure(value: unknown): value is RequestFailure {
+  return value instanceof RequestFailure
+}
+
+/**
+ * A failure that no caller handles has no further effect: it was reported to the user already, so
+ * it must not surface as an uncaught error.
+ */
+export function ignoreUnhandledFailures(target: Window = window): void {
+  target.addEventListener('unhandledrejection', (event) => {
+    if (isRequestFailure(event.reason)) event.preventDefault()
+  })
+}

@@ -1,0 +1,103 @@
+import { config } from '@/app/config'
+import { readLoginInfo } from '@/app/storage-keys'
+import { toast } from '@/platform/ui'
+import { armIndicator, disarmIndicator } from './loading'
+import { RequestFailure } from './failure'
+import { requestCode } from './requestCode'
+
+export { RequestFailure, isRequestFailure, ignoreUnhandledFailures } from './failure'
+export { requestCode } from './requestCode'
+
+export type Fields = Record<string, unknown>
+export type Method = 'GET' | 'POST'
+/** An endpoint of the catalogue: one request per call, settling with the reply's data. */
+export type Endpoint = <T = unknown>(fields?: Fields) => Promise<T>
+
+function fieldText(value: unknown): string {
+  if (value === null) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+function queryString(fields: Fields): string {
+  return Object.entries(fields)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(fieldText(v))}`)
+    .join('&')
+}
+
+function codeText(errno: unknown): string {
+  if (typeof errno === 'number' && Number.isFinite(errno)) return String(errno)
+  if (typeof errno === 'string') return errno.trim()
+  return ''
+}
+
+function headers(): Record<string, string> {
+  const h: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' }
+  const info = readLoginInfo()
+  if (info) h[info.tokenHeader] = info.tokenHead + info.token
+  return h
+}
+
+/** Sends one request to the merchant server and turns its reply into data or a reported failure. */
+export function request<T = unknown>(method: Method, path: string, fields?: Fields): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    armIndicator()
+    let url = config.ourHost + path
+    let body: string | undefined
+    if (fields !== undefined && fields !== null) {
+      if (method === 'GET') {
+        const qs = queryString(fields)
+        if (qs) url += (url.includes('?') ? '&' : '?') + qs
+      } else body = JSON.stringify(fields)
+    }
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(new Error('timeout')), config.requestTimeoutMs)
+
+    fetch(url, { method, headers: headers(), body, signal: abort.signal })
+      .then(async (response) => {
+        if (response.status !== 200) {
+          clearTimeout(timer)
+          disarmIndicator()
+          toast('网络异常请重试~')
+          reject(new RequestFailure('status', {}))
+          return
+        }
+        const text = await response.text()
+        let envelope: unknown
+        try {
+          envelope = JSON.parse(text)
+        } catch {
+          envelope = undefined
+        }
+        clearTimeout(timer)
+        disarmIndicator()
+        const e = (envelope && typeof envelope === 'object' ? envelope : {}) as Record<
+          string,
+          unknown
+        >
+        const code = codeText(e.errno)
+        if (code === '300200') return resolve(e.data as T)
+        requestCode(
+          { code, errmsg: e.errmsg, data: e.data },
+          (data) => resolve(data as T),
+          (data) => reject(new RequestFailure('code', { data, errno: code })),
+        )
+      })
+      .catch((error: unknown) => {
+        clearTimeout(timer)
+        disarmIndicator()
+        toast('服务器错误')
+        reject(new RequestFailure('transport', { cause: error }))
+      })
+  })
+}
+
+export const get =
+  (path: string): Endpoint =>
+  (fields) =>
+    request('GET', path, fields)
+export const post =
+  (path: string): Endpoint =>
+  (fields) =>
+    request('POST', path, fields)

@@ -1,0 +1,253 @@
+import { computed, markRaw, reactive, shallowReactive } from 'vue'
+import type { HookName, PageComponent, PageEntry, PageHooks, Query, RouteDef } from './types'
+import { parseUrl } from './url'
+
+export interface NavigatorOptions {
+  routes: RouteDef[]
+  /** Title used where a route gives none. */
+  defaultTitle: string
+  /** Number of tabs in the tab bar. */
+  tabCount: number
+  /** Keep the address bar and the browser's back action in step with the stack. */
+  history?: boolean
+}
+
+export interface NavigatorState {
+  /** Live screens, bottom first; the root is a tab screen or the screen of the last restart. */
+  stack: PageEntry[]
+  /** The tab screens created so far, by tab index; they live until a restart. */
+  tabs: Array<PageEntry | undefined>
+  /** Red-dot badges of the tab bar, by tab index. */
+  dots: boolean[]
+}
+
+function reportError(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error)
+  else console.error(error)
+}
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
+}
+
+export function createNavigator(options: NavigatorOptions) {
+  const byPath = new Map(options.routes.map((r) => [r.path, r]))
+  const state: NavigatorState = shallowReactive({
+    stack: shallowReactive<PageEntry[]>([]),
+    tabs: shallowReactive<Array<PageEntry | undefined>>(Array(options.tabCount).fill(undefined)),
+    dots: reactive<boolean[]>(Array(options.tabCount).fill(false)),
+  })
+  let nextId = 1
+  let queue: Promise<unknown> = Promise.resolve()
+
+  const top = computed<PageEntry | undefined>(() => state.stack[state.stack.length - 1])
+  /** Every screen that is alive: the created tabs, then the non-tab screens of the stack. */
+  const live = computed<PageEntry[]>(() => [
+    ...state.tabs.filter((e): e is PageEntry => !!e),
+    ...state.stack.filter((e) => e.route.tab === undefined),
+  ])
+
+  // Moves run one after another, so that each sees the stack the previous one left.
+  function enqueue<T>(move: () => Promise<T>): Promise<T> {
+    const run = queue.then(move, move)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  function fire(entry: PageEntry | undefined, name: HookName, query?: Query): void {
+    if (!entry) return
+    for (const hook of [...entry.hooks[name]]) {
+      try {
+        const result = (hook as (q?: Query) => unknown)(query)
+        if (result instanceof Promise) result.catch(reportError)
+      } catch (error) {
+        reportError(error)
+      }
+    }
+  }
+
+  function resolve(url: string) {
+    const { path, query, rawQuery } = parseUrl(url)
+    const route = byPath.get(path)
+    if (!route) throw new Error(`unknown route ${path}`)
+    return { route, query, rawQuery }
+  }
+
+  async function create(url: string): Promise<PageEntry> {
+    const { route, query, rawQuery } = resolve(url)
+    const loaded = await route.load()
+    const component = markRaw(
+      ('default' in (loaded as object)
+        ? (loaded as { default: PageComponent }).default
+        : loaded) as object,
+    )
+    let markMounted = () => {}
+    const mounted = new Promise<void>((r) => (markMounted = r))
+    const entry = reactive({
+      id: nextId++,
+      route: markRaw(route),
+      url,
+      query,
+      rawQuery,
+      component,
+      title: route.title ?? options.defaultTitle,
+      refreshing: false,
+      hooks: markRaw(emptyHooks()),
+      mounted,
+      markMounted,
+      scrollTo: () => {},
+    }) as PageEntry
+    return entry
+  }
+
+  /** Fires load then show on a screen that has just been put on the stack. */
+  async function start(entry: PageEntry): Promise<void> {
+    await entry.mounted
+    fire(entry, 'load', { ...entry.query })
+    if (top.value === entry) fire(entry, 'show')
+  }
+
+  function unloadFromTop(entries: PageEntry[]): void {
+    for (const entry of [...entries].reverse()) {
+      fire(entry, 'unload')
+      if (entry.route.tab !== undefined) state.tabs[entry.route.tab] = undefined
+    }
+  }
+
+  async function doSwitchTab(route: RouteDef): Promise<void> {
+    const index = route.tab as number
+    const current = top.value
+    if (current && current.route === route && state.stack.length === 1) return
+    const closing = state.stack.filter((e) => e.route.tab === undefined)
+    unloadFromTop(closing)
+    if (current && current.route.tab !== undefined && current.route !== route) fire(current, 'hide')
+    let tab = state.tabs[index]
+    if (tab) {
+      state.stack.splice(0, state.stack.length, tab)
+      syncHistory()
+      fire(tab, 'show')
+      return
+    }
+    tab = await create(route.path)
+    state.tabs[index] = tab
+    state.stack.splice(0, state.stack.length, tab)
+    syncHistory()
+    await start(tab)
+  }
+
+  const nav = {
+    state,
+    top,
+    live,
+
+    push(url: string): Promise<void> {
+      return enqueue(async () => {
+        const { route } = resolve(url)
+        if (route.tab !== undefined) return doSwitchTab(route)
+        const entry = await create(url)
+        const beneath = top.value
+        state.stack.push(entry)
+        syncHistory()
+        fire(beneath, 'hide')
+        await start(entry)
+      })
+    },
+
+    switchTab(path: string): Promise<void> {
+      return enqueue(async () => {
+        const { route } = resolve(path)
+        if (route.tab === undefined) throw new Error(`${path} is not a tab`)
+        await doSwitchTab(route)
+      })
+    },
+
+    reLaunch(url: string): Promise<void> {
+      return enqueue(async () => {
+        const entry = await create(url)
+        const closing = [
+          ...state.tabs.filter((e): e is PageEntry => !!e && !state.stack.includes(e)),
+          ...state.stack,
+        ]
+        unloadFromTop(closing)
+        for (let i = 0; i < state.tabs.length; i++) state.tabs[i] = undefined
+        if (entry.route.tab !== undefined) state.tabs[entry.route.tab] = entry
+        state.stack.splice(0, state.stack.length, entry)
+        syncHistory()
+        await start(entry)
+      })
+    },
+
+    back(delta = 1): Promise<void> {
+      return enqueue(async () => {
+        const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+        if (count < 1) return
+        const closing = state.stack.slice(state.stack.length - count)
+        unloadFromTop(closing)
+        state.stack.splice(state.stack.length - count, count)
+        syncHistory()
+        fire(top.value, 'show')
+      })
+    },
+
+    /** The app came back to the foreground. */
+    appShow(): void {
+      fire(top.value, 'show')
+    },
+
+    /** The app went to the background. */
+    appHide(): void {
+      fire(top.value, 'hide')
+    },
+
+    fire,
+
+    setTitle(text: string): void {
+      const entry = top.value
+      if (!entry) return
+      entry.title = text
+      if (typeof document !== 'undefined') document.title = text || options.defaultTitle
+    },
+
+    showTabDot(index: number): void {
+      state.dots[index] = true
+    },
+
+    hideTabDot(index: number): void {
+      state.dots[index] = false
+    },
+
+    tabRoute(index: number): RouteDef | undefined {
+      return options.routes.find((r) => r.tab === index)
+    },
+
+    /** Waits for the moves started so far. */
+    settled(): Promise<void> {
+      return queue.then(() => undefined)
+    },
+  }
+
+  // The browser's back action: one history entry stands above the base entry while the stack has
+  // more than one screen, so that going back pops it and we close the top screen.
+  function syncHistory(): void {
+    if (!options.history || typeof history === 'undefined') return
+    const entry = top.value
+    const hash = entry ? `#${entry.url}` : location.hash
+    const deep = state.stack.length > 1
+    if (deep && history.state?.cq !== 'above') history.pushState({ cq: 'above' }, '', hash)
+    else history.replaceState(history.state, '', hash)
+    if (entry && typeof document !== 'undefined')
+      document.title = entry.title || options.defaultTitle
+  }
+
+  if (options.history && typeof window !== 'undefined') {
+    history.replaceState({ cq: 'base' }, '', location.href)
+    window.addEventListener('popstate', () => {
+      if (state.stack.length > 1) void nav.back(1)
+      else syncHistory()
+    })
+  }
+
+  return nav
+}
+
+export type Navigator = ReturnType<typeof createNavigator>

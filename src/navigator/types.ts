@@ -1,0 +1,49 @@
+import type { Component } from 'vue'
+
+export type PageComponent = Component
+export type ComponentLoader = () => Promise<PageComponent | { default: PageComponent }>
+
+/** One row of the navigation map. */
+export interface RouteDef {
+  path: string
+  /** Title-bar text; undefined means the app's default title. */
+  title?: string
+  /** Index in the tab bar, for the five tab screens. */
+  tab?: number
+  /** The screen draws its own title bar. */
+  ownBar?: boolean
+  /** The screen offers pull-down refresh. */
+  pull?: boolean
+  load: ComponentLoader
+}
+
+export type Query = Record<string, string>
+
+export interface PageHooks {
+  load: Array<(query: Query) => unknown>
+  show: Array<() => unknown>
+  hide: Array<() => unknown>
+  unload: Array<() => unknown>
+  pullDownRefresh: Array<() => unknown>
+  reachBottom: Array<() => unknown>
+}
+
+export type HookName = keyof PageHooks
+
+export interface PageEntry {
+  id: number
+  route: RouteDef
+  /** The full URL the screen was opened with, path and query. */
+  url: string
+  query: Query
+  /** The query text after "?", undecoded. */
+  rawQuery: string
+  component: PageComponent
+  title: string
+  refreshing: boolean
+  hooks: PageHooks
+  /** Resolved by the page host once the screen's component is mounted. */
+  mounted: Promise<void>
+  markMounted: () => void
+  scrollTo: (top: number, durationMs: number) => void
+}

@@ -1,0 +1,9 @@
+// System information. In a browser the platform is "web"; a native shell reports its own name.
+export const system = {
+  platformName(): string {
+    return 'web'
+  },
+  windowWidth(): number {
+    return typeof window === 'undefined' ? 375 : window.innerWidth
+  },
+}

@@ -1,0 +1,42 @@
+import { reactive } from 'vue'
+import { showToast, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+
+/** Short text toast without icon. */
+export function toast(message: string, duration = 1500): void {
+  showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Modal dialog; resolves true on confirm, false on cancel. */
+export function modal(opts: ModalOptions): Promise<boolean> {
+  return showConfirmDialog({
+    title: opts.title || undefined,
+    message: opts.content,
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonText: opts.cancelText ?? '取消',
+  }).then(
+    () => true,
+    () => false,
+  )
+}
+
+// The one loading indicator. It is an overlay of its own (drawn by App.vue), so a text toast never
+// closes it and hiding it never closes a toast.
+export const loadingState = reactive({ visible: false, text: '' })
+
+export function showLoading(text = '加载中...'): void {
+  loadingState.text = text
+  loadingState.visible = true
+}
+
+export function hideLoading(): void {
+  loadingState.visible = false
+}
