@@ -1,0 +1,152 @@
+// Builds the demo merchant server: the API of the merchant platform, its push stream, the demo
+// pages, the built app at `/` and, for tests, the control paths.
+import { existsSync, statSync } from 'node:fs'
+import { resolve, sep } from 'node:path'
+import type { Writable } from 'node:stream'
+import cors from '@fastify/cors'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { createContext, type DemoContext } from './context'
+import { installControl } from './control'
+import { ERRNO, fail } from './envelope'
+import { pushRoutes } from './push'
+import { authRoutes, TOKEN_HEADER, tokenGuard } from './routes/auth'
+import { noticeRoutes } from './routes/notices'
+import { pageRoutes } from './routes/pages'
+import { storeRoutes } from './routes/stores'
+import { takingsRoutes } from './routes/takings'
+import { versionRoutes } from './routes/version'
+import type { Session } from './sessions'
+import { readSettings, type Settings } from './settings'
+import { pathOf } from './util'
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Reachable without a login token. */
+    public?: boolean
+  }
+  interface FastifyRequest {
+    session: Session | null
+  }
+}
+
+export interface AppOptions {
+  /** Mount the test control paths under /__control/. */
+  control?: boolean
+  /** Folder of the built app, served at `/`. */
+  staticDir?: string
+  /** Overrides of the settings read from the environment. */
+  settings?: Partial<Settings>
+  /** Clock of the server (seed dates, token and code expiry). */
+  now?: () => Date
+  logger?: boolean
+  /** Where log lines go when `logger` is on (tests read them); standard output otherwise. */
+  logStream?: Writable
+}
+
+// query values that must not reach the log
+const SECRET_QUERY = /([?&][^=&]*(?:code|password|token|pwd)[^=&]*=)[^&]*/gi
+
+function loggerOptions(opts: AppOptions): FastifyServerOptions['logger'] {
+  if (!opts.logger) return false
+  return {
+    level: 'info',
+    ...(opts.logStream ? { stream: opts.logStream } : {}),
+    redact: { paths: ['req.headers.authorization', 'headers.authorization'], censor: '[hidden]' },
+    serializers: {
+      // bodies are never logged; of the request only its method and address (secrets masked)
+      req: (req: { method: string; url: string }) => ({
+        method: req.method,
+        url: req.url.replace(SECRET_QUERY, '$1[hidden]'),
+      }),
+    },
+  }
+}
+
+export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
+  const settings = { ...readSettings(), ...opts.settings }
+  const now = opts.now ?? (() => new Date())
+  const app = Fastify({ logger: loggerOptions(opts) })
+  const ctx: DemoContext = createContext(settings, now)
+
+  app.decorateRequest('session', null)
+
+  // the app sends its JSON header on calls without fields too; an empty body is no fields
+  const parseJson = app.getDefaultJsonParser('error', 'remove')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if ((body as string).trim() === '') done(null, {})
+    else parseJson(request, body as string, done)
+  })
+
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: ['content-type', TOKEN_HEADER],
+  })
+
+  if (opts.control) installControl(app, ctx)
+  app.addHook('onRequest', tokenGuard(ctx))
+  app.addHook('preClose', async () => ctx.push.closeAll())
+
+  app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status < 500) {
+      // the error text may quote the body, so log only its code
+      request.log.info({ code: error.code }, 'bad request')
+      return reply.code(200).send(fail(ERRNO.badRequest, '请求参数错误'))
+    }
+    request.log.error(error, 'request failed')
+    return reply.code(200).send(fail(ERRNO.serverError, '服务器错误'))
+  })
+
+  authRoutes(app, ctx)
+  noticeRoutes(app, ctx)
+  versionRoutes(app, ctx)
+  takingsRoutes(app, ctx)
+  storeRoutes(app, ctx)
+  pageRoutes(app)
+  pushRoutes(app, ctx)
+
+  await serveApp(app, opts.staticDir)
+  return app
+}
+
+async function serveApp(app: FastifyInstance, staticDir: string | undefined): Promise<void> {
+  const root = staticDir ? resolve(staticDir) : undefined
+  const built = root !== undefined && existsSync(resolve(root, 'index.html'))
+
+  app.setNotFoundHandler((request, reply) => {
+    return reply.code(404).send(fail(ERRNO.notFound, `没有这个接口: ${pathOf(request.url)}`))
+  })
+
+  if (!built) {
+    app.get('/', { config: { public: true } }, async (_request, reply) => {
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          'The app is not built yet. Run `npm run build -- --mode demo`, then start the server again.\n',
+        )
+    })
+    return
+  }
+
+  await app.register(fastifyStatic, { root, serve: false })
+  app.get('/*', { config: { public: true } }, async (request, reply) => {
+    const path = pathOf(request.url)
+    let file: string | undefined
+    try {
+      const abs = resolve(root, '.' + decodeURIComponent(path))
+      if (abs.startsWith(root + sep) && statSync(abs, { throwIfNoEntry: false })?.isFile()) {
+        file = abs.slice(root.length + 1)
+      }
+    } catch {
+      // a malformed escape is simply no file
+    }
+    if (file) return reply.sendFile(file)
+    // screens have addresses of their own; a reload of one gets the app, which restarts
+    if (path === '/' || request.headers.accept?.includes('text/html')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html')
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+}

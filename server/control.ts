@@ -1,0 +1,184 @@
+// Test control: reset, scripted replies, and a look into what the app sent. Mounted only for
+// tests and journeys, never in a normal start.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { DemoContext } from './context'
+import { ERRNO, fail } from './envelope'
+import { titleOf } from './data/notices'
+import { fieldsOf, formatDateTime, pathOf, positiveInt, text, type Fields } from './util'
+
+export interface Script {
+  times: number
+  errno?: number | string
+  errmsg?: string
+  data?: unknown
+  status?: number
+  delayMs?: number
+  rawBody?: string
+  drop?: boolean
+}
+
+const MAX_DELAY_MS = 10 * 60 * 1000
+
+/** Reads a script from a request body; gives an error text when a field is malformed. */
+export function parseScript(fields: Fields): { path: string; script: Script } | string {
+  const { path, errno, errmsg, status, delayMs, rawBody, drop } = fields
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"'
+  if (fields.times !== undefined && positiveInt(fields.times, 0) === 0) return 'times must be ≥ 1'
+  if (errno !== undefined && typeof errno !== 'number' && typeof errno !== 'string') {
+    return 'errno must be a number or a text'
+  }
+  if (errmsg !== undefined && typeof errmsg !== 'string') return 'errmsg must be a text'
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599)
+  ) {
+    return 'status must be an HTTP status'
+  }
+  if (
+    delayMs !== undefined &&
+    !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS)
+  ) {
+    return `delayMs must be 0 to ${MAX_DELAY_MS}`
+  }
+  if (rawBody !== undefined && typeof rawBody !== 'string') return 'rawBody must be a text'
+  if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be true or false'
+  return {
+    path: pathOf(path),
+    script: {
+      times: positiveInt(fields.times, 1),
+      errno: errno as number | string | undefined,
+      errmsg: errmsg as string | undefined,
+      data: fields.data,
+      status: status as number | undefined,
+      delayMs: delayMs as number | undefined,
+      rawBody: rawBody as string | undefined,
+      drop: drop as boolean | undefined,
+    },
+  }
+}
+
+class ScriptBook {
+  private readonly byPath = new Map<string, Script[]>()
+
+  add(path: string, script: Script): void {
+    const queue = this.byPath.get(path) ?? []
+    queue.push(script)
+    this.byPath.set(path, queue)
+  }
+
+  /** The script for the next request to `path`, used up after its `times`. */
+  take(path: string): Script | undefined {
+    const queue = this.byPath.get(path)
+    const script = queue?.[0]
+    if (!queue || !script) return undefined
+    script.times -= 1
+    if (script.times <= 0) queue.shift()
+    if (queue.length === 0) this.byPath.delete(path)
+    return script
+  }
+
+  clear(): void {
+    this.byPath.clear()
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+async function play(script: Script, request: FastifyRequest, reply: FastifyReply) {
+  if (script.delayMs) await sleep(script.delayMs)
+  if (script.drop) {
+    reply.hijack()
+    request.raw.socket.destroy()
+    return reply
+  }
+  const replaces =
+    script.errno !== undefined || script.status !== undefined || script.rawBody !== undefined
+  if (!replaces) return // a delay alone: the real reply follows
+  reply.code(script.status ?? 200)
+  if (script.rawBody !== undefined) {
+    return reply.type('text/plain; charset=utf-8').send(script.rawBody)
+  }
+  if (script.errno !== undefined) {
+    return reply.send({
+      errno: script.errno,
+      errmsg: script.errmsg ?? '',
+      data: script.data ?? null,
+    })
+  }
+  return reply.send(fail(ERRNO.serverError, script.errmsg ?? '服务器错误'))
+}
+
+/**
+ * Installs the control routes and, ahead of the token check, the hook that counts requests and
+ * plays scripts; call it before the token guard is added.
+ */
+export function installControl(app: FastifyInstance, ctx: DemoContext): void {
+  const scripts = new ScriptBook()
+  const counts = new Map<string, number>()
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url)
+    if (request.method === 'OPTIONS' || path.startsWith('/__control/')) return
+    counts.set(path, (counts.get(path) ?? 0) + 1)
+    const script = scripts.take(path)
+    if (script) return play(script, request, reply)
+  })
+
+  const pub = { config: { public: true } }
+
+  app.post('/__control/reset', pub, async () => {
+    ctx.reset()
+    scripts.clear()
+    counts.clear()
+    return { ok: true }
+  })
+
+  app.post('/__control/script', pub, async (request, reply) => {
+    const parsed = parseScript(fieldsOf(request.body))
+    if (typeof parsed === 'string') return reply.code(400).send({ error: parsed })
+    scripts.add(parsed.path, parsed.script)
+    return { ok: true }
+  })
+
+  app.get('/__control/sms', pub, async (request) => {
+    return { code: ctx.codes.last(text(fieldsOf(request.query).mobile)) }
+  })
+
+  app.post('/__control/push', pub, async (request) => {
+    const fields = fieldsOf(request.body)
+    const message = {
+      title: text(fields.title) || '澄栖商户版',
+      content: text(fields.content) || '您有一条新通知',
+    }
+    return { delivered: ctx.push.raise(message, text(fields.clientId) || undefined) }
+  })
+
+  app.get('/__control/last-login', pub, async () => {
+    const last = ctx.sessions.lastLogin
+    return {
+      appType: last?.appType ?? null,
+      appUserId: last?.appUserId ?? null,
+      mode: last?.mode ?? null,
+    }
+  })
+
+  app.get('/__control/requests', pub, async (request) => {
+    return { count: counts.get(pathOf(text(fieldsOf(request.query).path))) ?? 0 }
+  })
+
+  app.post('/__control/notice', pub, async (request) => {
+    const fields = fieldsOf(request.body)
+    const type = positiveInt(fields.type, 24)
+    const notice = ctx.db.notices.add({
+      type,
+      title: titleOf(type),
+      content:
+        fields.content === undefined
+          ? '顾客 测** 下单「拿铁 ×1」，实付 28.00 元'
+          : text(fields.content),
+      createTime: formatDateTime(ctx.now()),
+      ...(type >= 21 && type <= 23 ? { tradeNum: 0, tradeAmount: 0, url: '' } : {}),
+    })
+    return notice
+  })
+}

@@ -1,0 +1,17 @@
+// The seeded records of the demo merchant, rebuilt on every start and every test reset.
+import { NoticeStore, seedNotices } from './notices'
+import { PaymentStore, seedPayments } from './payments'
+import { seedStores, type Store } from './stores'
+
+export interface Db {
+  stores: Store[]
+  payments: PaymentStore
+  notices: NoticeStore
+}
+
+export function seedDb(now: Date): Db {
+  const stores = seedStores()
+  const payments = new PaymentStore(seedPayments(now, stores))
+  const notices = new NoticeStore(seedNotices(now, payments))
+  return { stores, payments, notices }
+}

@@ -1,0 +1,153 @@
+// Helpers shared by the route files and the seed builders.
+import { createHash, timingSafeEqual } from 'node:crypto'
+
+// ---- dates (the server's local time; the protocol's texts carry no zone)
+
+export const pad2 = (n: number): string => String(n).padStart(2, '0')
+
+export function formatDay(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+}
+
+export function formatMonth(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`
+}
+
+export function formatDateTime(d: Date): string {
+  return `${formatDay(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+}
+
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate())
+}
+
+/** The day `days` after `d` (negative: before), at the given time of day. */
+export function dayAt(d: Date, days: number, hours = 0, minutes = 0, seconds = 0): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hours, minutes, seconds)
+}
+
+export interface WeekInfo {
+  monday: Date
+  year: number
+  month: number
+  /** 1-based position of the week among the weeks whose Monday falls in `month`. */
+  weekIndex: number
+  /** First and last day as MM.DD-MM.DD. */
+  startEndDay: string
+  /** The text that names the week to the report endpoints: its Monday as YYYY-MM-DD. */
+  weekQueryStr: string
+}
+
+/** Weeks run Monday to Sunday and belong to the month of their Monday. */
+export function weekOf(d: Date): WeekInfo {
+  const monday = dayAt(d, -((d.getDay() + 6) % 7))
+  const sunday = dayAt(monday, 6)
+  const dot = (x: Date) => `${pad2(x.getMonth() + 1)}.${pad2(x.getDate())}`
+  return {
+    monday,
+    year: monday.getFullYear(),
+    month: monday.getMonth() + 1,
+    weekIndex: Math.floor((monday.getDate() - 1) / 7) + 1,
+    startEndDay: `${dot(monday)}-${dot(sunday)}`,
+    weekQueryStr: formatDay(monday),
+  }
+}
+
+// ---- seeded randomness, so that every start shows the same demo data
+
+export type Random = () => number
+
+export function seededRandom(seed: number): Random {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+export function randInt(rand: Random, min: number, max: number): number {
+  return min + Math.floor(rand() * (max - min + 1))
+}
+
+export function pick<T>(rand: Random, items: readonly T[]): T {
+  return items[Math.floor(rand() * items.length)]
+}
+
+export function digits(rand: Random, count: number): string {
+  let text = ''
+  for (let i = 0; i < count; i++) text += String(randInt(rand, 0, 9))
+  return text
+}
+
+// ---- request fields
+
+export type Fields = Record<string, unknown>
+
+/** A JSON body or a query as a plain record; anything else counts as no fields. */
+export function fieldsOf(value: unknown): Fields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Fields)
+    : {}
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** A whole number ≥ 1 given as a number or numeric text, else the fallback. */
+export function positiveInt(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : fallback
+}
+
+// ---- paging
+
+export interface PageResult<T> {
+  records: T[]
+  current: number
+  pages: number
+  total: number
+  size: number
+}
+
+export const MAX_PAGE_SIZE = 100
+
+export function pageOf<T>(all: readonly T[], fields: Fields, defaultSize = 10): PageResult<T> {
+  const current = positiveInt(fields.pageNum, 1)
+  const size = Math.min(positiveInt(fields.pageSize, defaultSize), MAX_PAGE_SIZE)
+  const start = (current - 1) * size
+  return {
+    records: all.slice(start, start + size),
+    current,
+    pages: Math.ceil(all.length / size),
+    total: all.length,
+    size,
+  }
+}
+
+// ---- secrets and display
+
+/** Constant-time comparison of two secrets (hashing first makes the lengths equal). */
+export function sameSecret(given: string, expected: string): boolean {
+  const hash = (s: string) => createHash('sha256').update(s, 'utf8').digest()
+  return timingSafeEqual(hash(given), hash(expected))
+}
+
+export function maskMobile(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '***'
+}
+
+export function escapeHtml(value: string): string {
+  return value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  )
+}
+
+export function pathOf(url: string): string {
+  const q = url.indexOf('?')
+  return q === -1 ? url : url.slice(0, q)
+}
