@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountStack } from '../../test/navigator-harness'
+import { ourAjax } from '@/lib/api'
+import { RequestFailure } from '@/lib/request'
+import { installer } from '@/platform/installer'
+import { push } from '@/platform/push'
+import { system } from '@/platform/system'
+import * as ui from '@/platform/ui'
+import { AppGlobals } from './globals'
+import { cancelPoll, pollingInterface, POLL_INTERVAL_MS } from './notice-poll'
+import { HOME_ROUTE, LOGIN_ROUTE, NOTICE_ROUTE, NOTICE_TAB } from './routes'
+import { startApp } from './startup'
+import { writeLoginInfo, writeNewestNotice } from './storage-keys'
+import { upDataApp } from './update'
+
+const login = () =>
+  writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 't' })
+const page = (...times: string[]) => ({
+  records: times.map((createTime, i) => ({ id: i, type: 21, createTime })),
+  current: 1,
+  pages: times.length ? 1 : 0,
+})
+
+let stack: ReturnType<typeof mountStack>
+const paths = () => stack.nav.state.stack.map((e) => e.route.path)
+const dot = () => stack.nav.state.dots[NOTICE_TAB]
+
+beforeEach(() => {
+  stack = mountStack()
+  vi.spyOn(ui, 'toast').mockImplementation(() => {})
+})
+afterEach(() => {
+  cancelPoll()
+  stack.unmount()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+  AppGlobals.temporary = ''
+  AppGlobals.systemIdentification = ''
+})
+
+describe('notice poll', () => {
+  let notifyList: ReturnType<typeof vi.spyOn>
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    notifyList = vi.spyOn(ourAjax, 'notifyList')
+    login()
+    await stack.nav.reLaunch(HOME_ROUTE)
+  })
+
+  it.each([
+    ['no stored notice', undefined, true],
+    ['a stored notice with another createTime', '2026-12-22 09:00:00', true],
+    ['the stored notice is the newest', '2026-12-23 08:00:00', false],
+  ])('%s: dot shown %s', async (_, stored, shown) => {
+    if (stored) writeNewestNotice({ type: 21, createTime: stored })
+    stack.nav.state.dots[NOTICE_TAB] = !shown
+    notifyList.mockResolvedValue(page('2026-12-23 08:00:00', '2026-12-22 09:00:00'))
+    pollingInterface()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(notifyList).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10 })
+    expect(dot()).toBe(shown)
+  })
+
+  it('polls again 120 seconds after each reply that had a notice', async () => {
+    notifyList.mockResolvedValue(page('2026-12-23 08:00:00'))
+    pollingInterface()
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS - 1)
+    expect(notifyList).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(notifyList).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['an empty list', () => notifyList.mockResolvedValue(page())],
+    ['a reply without records', () => notifyList.mockResolvedValue(null)],
+    ['a failed call', () => notifyList.mockRejectedValue(new RequestFailure('code', {}))],
+  ])('%s ends the chain and leaves the dot alone', async (_, arrange) => {
+    arrange()
+    stack.nav.state.dots[NOTICE_TAB] = true
+    pollingInterface()
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 3)
+    expect(notifyList).toHaveBeenCalledTimes(1)
+    expect(dot()).toBe(true)
+  })
+
+  it('repeated returns to the foreground keep a single chain', async () => {
+    notifyList.mockResolvedValue(page('2026-12-23 08:00:00'))
+    pollingInterface()
+    await vi.advanceTimersByTimeAsync(10_000)
+    pollingInterface()
+    await vi.advanceTimersByTimeAsync(10_000)
+    pollingInterface()
+    expect(notifyList).toHaveBeenCalledTimes(3)
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 2)
+    // one chain: two more polls in 240 s, not six
+    expect(notifyList).toHaveBeenCalledTimes(5)
+  })
+
+  it('without a stored login restarts at the login screen and sends nothing', async () => {
+    localStorage.clear()
+    pollingInterface()
+    await stack.nav.settled()
+    expect(paths()).toEqual([LOGIN_ROUTE])
+    expect(notifyList).not.toHaveBeenCalled()
+  })
+
+  it('leaves a login screen that is already up as it is', async () => {
+    localStorage.clear()
+    await stack.nav.reLaunch(LOGIN_ROUTE)
+    const entry = stack.nav.top.value
+    pollingInterface()
+    await stack.nav.settled()
+    expect(stack.nav.top.value).toBe(entry)
+  })
+})
+
+describe('update check', () => {
+  let getVersion: ReturnType<typeof vi.spyOn>
+  let getDownLink: ReturnType<typeof vi.spyOn>
+  let modal: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    getVersion = vi.spyOn(ourAjax, 'getVersion').mockResolvedValue('2.5.0')
+    getDownLink = vi.spyOn(ourAjax, 'getDownLink').mockResolvedValue('http://x/app.apk')
+    modal = vi.spyOn(ui, 'modal').mockResolvedValue(true)
+  })
+
+  it('does nothing at all off Android', async () => {
+    AppGlobals.systemIdentification = 2
+    const action = vi.fn()
+    await upDataApp(action)
+    expect(getVersion).not.toHaveBeenCalled()
+    expect(action).not.toHaveBeenCalled()
+  })
+
+  describe('on Android', () => {
+    beforeEach(() => (AppGlobals.systemIdentification = 1))
+
+    it('runs the follow-up action when the versions are equal', async () => {
+      getVersion.mockResolvedValue('2.4.1')
+      const action = vi.fn()
+      await upDataApp(action)
+      expect(action).toHaveBeenCalledOnce()
+      expect(modal).not.toHaveBeenCalled()
+    })
+
+    it('offers an older server version too, and stops on "下次再说"', async () => {
+      getVersion.mockResolvedValue('2.3.9')
+      modal.mockResolvedValue(false)
+      await upDataApp()
+      expect(modal).toHaveBeenCalledWith({
+        title: '',
+        content: '检测到版本有更新,是否需要下载更新',
+        confirmText: '更新',
+        cancelText: '下次再说',
+      })
+      expect(getDownLink).not.toHaveBeenCalled()
+    })
+
+    it('downloads, installs with replacement and restarts', async () => {
+      const showLoading = vi.spyOn(ui, 'showLoading')
+      const download = vi
+        .spyOn(installer, 'download')
+        .mockResolvedValue({ statusCode: 200, filePath: '/tmp/app.apk' })
+      const install = vi.spyOn(installer, 'install').mockResolvedValue()
+      const restart = vi.spyOn(installer, 'restart').mockImplementation(() => {})
+      await upDataApp()
+      await Promise.resolve()
+      expect(showLoading).toHaveBeenCalledWith('正在下载更新...')
+      expect(getDownLink).toHaveBeenCalledWith({ version: '2.5.0' })
+      expect(download).toHaveBeenCalledWith('http://x/app.apk', 60_000)
+      expect(install).toHaveBeenCalledWith('/tmp/app.apk', { force: true })
+      expect(restart).toHaveBeenCalledOnce()
+    })
+
+    it.each([
+      [
+        'a status other than 200',
+        () => Promise.resolve({ statusCode: 404, filePath: '' }),
+        '获取最新版本失败',
+      ],
+      ['a failed transfer', () => Promise.reject(new Error('net')), '下载失败'],
+    ])('%s shows "%s" and hides the indicator', async (_, outcome, text) => {
+      vi.spyOn(installer, 'download').mockImplementation(outcome)
+      const install = vi.spyOn(installer, 'install')
+      await upDataApp()
+      expect(ui.toast).toHaveBeenCalledWith(text)
+      expect(install).not.toHaveBeenCalled()
+      expect(ui.loadingState.visible).toBe(false)
+    })
+  })
+})
+
+describe('push and start-up', () => {
+  it('a push switches to the notice tab, then puts "notice" in the hand-off slot', async () => {
+    vi.spyOn(ourAjax, 'notifyList').mockResolvedValue(page())
+    login()
+    await startApp()
+    await stack.nav.push('/pages/Merchant/withdrawalRecord/index')
+    push.emit('click', { title: 'x' })
+    await stack.nav.settled()
+    await Promise.resolve()
+    expect(paths()).toEqual([NOTICE_ROUTE])
+    expect(AppGlobals.temporary).toBe('notice')
+  })
+
+  it('without a session a push leaves the login screen alone', async () => {
+    await startApp()
+    push.emit('receive', {})
+    await stack.nav.settled()
+    expect(paths()).toEqual([LOGIN_ROUTE])
+    expect(AppGlobals.temporary).toBe('')
+  })
+
+  it.each([
+    ['with a stored login', true, HOME_ROUTE],
+    ['without one', false, LOGIN_ROUTE],
+  ])('starts %s on %s and polls once', async (_, loggedIn, first) => {
+    const notifyList = vi.spyOn(ourAjax, 'notifyList').mockResolvedValue(page())
+    vi.spyOn(system, 'platformName').mockReturnValue('web')
+    if (loggedIn) login()
+    await startApp()
+    await stack.nav.settled()
+    expect(paths()).toEqual([first])
+    expect(AppGlobals.systemIdentification).toBe(2)
+    expect(notifyList).toHaveBeenCalledTimes(loggedIn ? 1 : 0)
+  })
+
+  it('sets the platform code 1 on Android', async () => {
+    vi.spyOn(system, 'platformName').mockReturnValue('android')
+    await startApp()
+    expect(AppGlobals.systemIdentification).toBe(1)
+  })
+})
