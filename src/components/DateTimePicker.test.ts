@@ -91,6 +91,23 @@ describe('DateTimePicker', () => {
     expect(wrapper.emitted('confirm')![0]![0]).toMatchObject({ value: '21:30' })
   })
 
+  it('opens and closes through v-model:show as well', async () => {
+    const wrapper = mount(DateTimePicker, {
+      props: {
+        mode: 'ym',
+        show: false,
+        'onUpdate:show': (show: boolean) => wrapper.setProps({ show }),
+      },
+    }) as Picker
+    await wrapper.setProps({ show: true })
+    await flushPromises()
+    expect(columnTexts(wrapper)[1]!.at(-1)).toBe('12月')
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('confirm')![0]![0]).toMatchObject({ value: '2026-08' })
+    expect(wrapper.props('show')).toBe(false)
+  })
+
   it('closes on "取消" without a result', async () => {
     const wrapper = await openPicker({})
     const cancel = wrapper.find('.van-picker__cancel')
