@@ -1,0 +1,191 @@
+import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { Writable } from 'node:stream'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { accountLogin, call, DEMO, testApp } from './testing'
+
+let app: FastifyInstance
+afterEach(() => app?.close())
+
+describe('token check', () => {
+  const expired = { errno: 300401, errmsg: '登录已失效,请重新登录', data: null }
+
+  it('answers 300401 in an HTTP 200 envelope without a token, with an unknown one, or a malformed header', async () => {
+    ;({ app } = await testApp())
+    const token = await accountLogin(app)
+    const cases: Record<string, string>[] = [
+      {},
+      { authorization: 'Bearer ' + 'f'.repeat(64) },
+      { authorization: token },
+      { authorization: 'bearer ' + token },
+    ]
+    for (const headers of cases) {
+      const res = await app.inject({ url: '/spay-statement/home-trade', headers })
+      expect(res.statusCode).toBe(200)
+      expect(res.json()).toEqual(expired)
+    }
+  })
+
+  it('accepts a live token and answers with the success envelope', async () => {
+    ;({ app } = await testApp())
+    const token = await accountLogin(app)
+    const { status, body } = await call(app, 'GET', '/api/get-cur_version', undefined, token)
+    expect(status).toBe(200)
+    expect(body).toEqual({ errno: 300200, errmsg: 'success', data: '2.4.1' })
+  })
+
+  it('lets a token expire after the TTL', async () => {
+    const test = await testApp({ settings: { tokenTtlMinutes: 10 } })
+    app = test.app
+    const token = await accountLogin(app)
+    test.advance(10 * 60_000 - 1000)
+    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body.errno).toBe(
+      300200,
+    )
+    test.advance(1000)
+    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body).toEqual(expired)
+  })
+
+  it('ends the session at logout', async () => {
+    ;({ app } = await testApp())
+    const token = await accountLogin(app)
+    expect((await call(app, 'POST', '/auth/logout', undefined, token)).body.data).toBe(true)
+    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body).toEqual(expired)
+  })
+
+  it('leaves the login paths, pages and the push stream open', async () => {
+    ;({ app } = await testApp())
+    for (const url of ['/agreement/page?name=x', '/demo-static/banner.svg', '/']) {
+      const res = await app.inject({ url })
+      expect(res.statusCode, url).toBe(200)
+      expect(res.body, url).not.toContain('300401')
+    }
+    const sms = await call(app, 'POST', '/auth/phone-code', { mobile: DEMO.mobile })
+    expect(sms.body.errno).toBe(300200)
+  })
+})
+
+describe('request bodies', () => {
+  it('takes a JSON header without a body as no fields', async () => {
+    ;({ app } = await testApp())
+    const token = await accountLogin(app)
+    const { body } = await call(app, 'POST', '/merchantInfo/selectMerchantShop', undefined, token)
+    expect(body.errno).toBe(300200)
+    expect(body.data.list.length).toBeGreaterThan(0)
+  })
+
+  it('answers malformed JSON with 300402 in an HTTP 200 envelope', async () => {
+    ;({ app } = await testApp())
+    const res = await app.inject({
+      method: 'POST',
+      url: '/auth/account/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"account":"demo",',
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ errno: 300402 })
+  })
+
+  it('answers an unknown path with 404', async () => {
+    ;({ app } = await testApp())
+    const res = await app.inject({ method: 'POST', url: '/no/such/path' })
+    expect(res.statusCode).toBe(404)
+  })
+})
+
+describe('CORS', () => {
+  it('answers the preflight of a token call from another origin without asking for a token', async () => {
+    ;({ app } = await testApp())
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/spay-statement/home-trade',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    })
+    expect(res.statusCode).toBe(204)
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173')
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'authorization',
+    )
+  })
+})
+
+describe('serving the built app', () => {
+  function builtApp(): string {
+    const base = mkdtempSync(join(tmpdir(), 'demo-'))
+    writeFileSync(join(base, 'secret.txt'), 'TOP-SECRET')
+    const dir = join(base, 'dist')
+    mkdirSync(join(dir, 'assets'), { recursive: true })
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)')
+    return dir
+  }
+
+  it('tells how to build the app when there is none', async () => {
+    ;({ app } = await testApp({ staticDir: join(tmpdir(), 'no-such-dist') }))
+    const res = await app.inject({ url: '/' })
+    expect(res.headers['content-type']).toMatch(/^text\/plain/)
+    expect(res.body).toContain('npm run build -- --mode demo')
+  })
+
+  it('serves files, and the app itself for a screen address reloaded in the browser', async () => {
+    ;({ app } = await testApp({ staticDir: builtApp() }))
+    expect((await app.inject({ url: '/' })).body).toContain('<title>app</title>')
+    expect((await app.inject({ url: '/assets/main.js' })).body).toBe('console.log(1)')
+    const screen = await app.inject({
+      url: '/pagesStore/transactionFlow/index?x=1',
+      headers: { accept: 'text/html,*/*' },
+    })
+    expect(screen.body).toContain('<title>app</title>')
+    expect((await app.inject({ url: '/assets/missing.js' })).statusCode).toBe(404)
+  })
+
+  it('serves nothing outside its folder', async () => {
+    ;({ app } = await testApp({ staticDir: builtApp() }))
+    for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt']) {
+      const res = await app.inject({ url })
+      expect(res.body, url).not.toContain('TOP-SECRET')
+    }
+  })
+})
+
+describe('log', () => {
+  it('holds no token, password or code except the SMS line', async () => {
+    let log = ''
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        log += String(chunk)
+        done()
+      },
+    })
+    ;({ app } = await testApp({ logger: true, logStream: stream }))
+
+    const token = await accountLogin(app)
+    await call(app, 'POST', '/auth/account/login', { account: 'demo', password: 'wrong-pw-1' })
+    await app.inject({
+      method: 'POST',
+      url: '/auth/account/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"account":"demo","password":"broken-pw-2"',
+    })
+    await call(app, 'POST', '/auth/phone-code', { mobile: DEMO.mobile })
+    const code = (await app.inject({ url: `/__control/sms?mobile=${DEMO.mobile}` })).json().code
+    await call(app, 'POST', '/auth/mobile/login', { mobile: DEMO.mobile, verificationCode: code })
+    await call(app, 'GET', '/spay-statement/home-trade', undefined, token)
+    await call(app, 'GET', '/api/get-cur_version', { token, code: '654321' }, token)
+
+    expect(log).toContain('[demo sms] code for 138****8000: ' + code)
+    const withoutSmsLine = log
+      .split('\n')
+      .filter((line) => !line.includes('[demo sms]'))
+      .join('\n')
+    for (const secret of [token, DEMO.password, 'wrong-pw-1', 'broken-pw-2', code, '654321']) {
+      expect(withoutSmsLine).not.toContain(secret)
+    }
+  })
+})

@@ -1,0 +1,187 @@
+import { get } from 'node:http'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { accountLogin, call, DEMO, testApp } from './testing'
+
+let app: FastifyInstance
+let token: string
+beforeEach(async () => {
+  ;({ app } = await testApp())
+  token = await accountLogin(app)
+})
+afterEach(() => app.close())
+
+const script = (body: Record<string, unknown>) =>
+  app.inject({ method: 'POST', url: '/__control/script', payload: body })
+const version = () => call(app, 'GET', '/api/get-cur_version', undefined, token)
+const real = { errno: 300200, errmsg: 'success', data: '2.4.1' }
+
+describe('scripted replies', () => {
+  it('replaces the next reply of a path with an envelope, then the real one returns', async () => {
+    await script({
+      path: '/api/get-cur_version',
+      errno: 300502,
+      errmsg: '系统繁忙',
+      data: { a: 1 },
+    })
+    expect(await version()).toMatchObject({
+      status: 200,
+      body: { errno: 300502, errmsg: '系统繁忙', data: { a: 1 } },
+    })
+    expect((await version()).body).toEqual(real)
+  })
+
+  it('plays a script as many times as asked, and queued scripts in order', async () => {
+    await script({ path: '/api/get-cur_version', errno: '300200', data: 'x', times: 2 })
+    await script({ path: '/api/get-cur_version', errno: 300301 })
+    const errnos = []
+    for (let i = 0; i < 4; i++) errnos.push((await version()).body.errno)
+    expect(errnos).toEqual(['300200', '300200', 300301, 300200])
+  })
+
+  it('sends an HTTP status with the envelope, or a body that is not JSON', async () => {
+    await script({ path: '/api/get-cur_version', status: 500, errno: 300200, data: 'ignored' })
+    await script({ path: '/api/get-cur_version', rawBody: '<html>gateway</html>' })
+    await script({ path: '/api/get-cur_version', status: 502, rawBody: 'Bad Gateway' })
+
+    const a = await app.inject({ url: '/api/get-cur_version' })
+    expect([a.statusCode, a.json().errno]).toEqual([500, 300200])
+    const b = await app.inject({ url: '/api/get-cur_version' })
+    expect([b.statusCode, b.body]).toEqual([200, '<html>gateway</html>'])
+    const c = await app.inject({ url: '/api/get-cur_version' })
+    expect([c.statusCode, c.body]).toEqual([502, 'Bad Gateway'])
+  })
+
+  it('is checked before the token, so a scripted 300401 works on any path', async () => {
+    await script({ path: '/auth/account/login', errno: 300401, errmsg: 'gone' })
+    const { body } = await call(app, 'POST', '/auth/account/login', {
+      account: DEMO.account,
+      password: DEMO.password,
+    })
+    expect(body.errno).toBe(300401)
+    await script({ path: '/spay-statement/home-trade', errno: 300200, data: { tradeNum: 9 } })
+    expect((await app.inject({ url: '/spay-statement/home-trade' })).json().data).toEqual({
+      tradeNum: 9,
+    })
+  })
+
+  it('delays the real reply when it only has a delay', async () => {
+    await script({ path: '/api/get-cur_version', delayMs: 150 })
+    const started = Date.now()
+    expect((await version()).body).toEqual(real)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+  })
+
+  it('drops the connection without a reply', async () => {
+    await script({ path: '/api/get-cur_version', drop: true })
+    const address = await app.listen({ port: 0, host: '127.0.0.1' })
+    await expect(fetch(`${address}/api/get-cur_version`)).rejects.toThrow()
+    const after = await fetch(`${address}/api/get-cur_version`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+    expect(await after.json()).toEqual(real)
+  })
+
+  it.each([
+    [{ errno: 1 }, 'path'],
+    [{ path: '/x', status: 42 }, 'status'],
+    [{ path: '/x', times: 0 }, 'times'],
+    [{ path: '/x', delayMs: -1 }, 'delayMs'],
+  ])('refuses a malformed script %j', async (body, field) => {
+    const res = await script(body)
+    expect(res.statusCode).toBe(400)
+    expect(res.json().error).toContain(field)
+  })
+})
+
+describe('control', () => {
+  it('counts the requests that reached a path, scripted ones too, until reset', async () => {
+    const count = async (path: string) =>
+      (await app.inject({ url: `/__control/requests?path=${encodeURIComponent(path)}` })).json()
+        .count
+    await script({ path: '/api/get-cur_version', errno: 300500 })
+    await version()
+    await call(app, 'GET', '/api/get-cur_version', { x: '1' }, token)
+    expect(await count('/api/get-cur_version')).toBe(2)
+    expect(await count('/merchant-notify/list')).toBe(0)
+
+    await app.inject({ method: 'POST', url: '/__control/reset' })
+    expect(await count('/api/get-cur_version')).toBe(0)
+  })
+
+  it('reset drops sessions, codes and scripts', async () => {
+    await call(app, 'POST', '/auth/phone-code', { mobile: DEMO.mobile })
+    await script({ path: '/api/get-cur_version', errno: 300500 })
+    await app.inject({ method: 'POST', url: '/__control/reset' })
+
+    expect((await version()).body.errno).toBe(300401)
+    expect(
+      (await app.inject({ url: `/__control/sms?mobile=${DEMO.mobile}` })).json().code,
+    ).toBeNull()
+    const fresh = await accountLogin(app)
+    expect((await call(app, 'GET', '/api/get-cur_version', undefined, fresh)).body).toEqual(real)
+    expect((await app.inject({ url: '/__control/last-login' })).json().mode).toBe('account')
+  })
+
+  it('is not mounted unless asked for', async () => {
+    const { app: plain } = await testApp({ control: false })
+    const res = await plain.inject({ method: 'POST', url: '/__control/reset' })
+    expect(res.statusCode).toBe(404)
+    await plain.close()
+  })
+})
+
+describe('push stream', () => {
+  function open(address: string, clientId: string) {
+    let received = ''
+    const waiters: (() => void)[] = []
+    let close = () => {}
+    const ready = new Promise<void>((resolve, reject) => {
+      const req = get(`${address}/push/stream?clientId=${clientId}`, (res) => {
+        expect(res.headers['content-type']).toMatch(/^text\/event-stream/)
+        res.setEncoding('utf8')
+        res.on('data', (chunk: string) => {
+          received += chunk
+          waiters.splice(0).forEach((w) => w())
+        })
+        resolve()
+      }).on('error', reject)
+      close = () => req.destroy()
+    })
+    return {
+      ready,
+      close: () => close(),
+      text: () => received,
+      async until(part: string) {
+        while (!received.includes(part)) await new Promise<void>((r) => waiters.push(r))
+      },
+    }
+  }
+
+  const raise = (payload: Record<string, unknown>) =>
+    app.inject({ method: 'POST', url: '/__control/push', payload }).then((r) => r.json())
+
+  it('sends a push to its client id only, and a push without one to every stream', async () => {
+    const address = await app.listen({ port: 0, host: '127.0.0.1' })
+    const a = open(address, 'phone-a')
+    const b = open(address, 'phone-b')
+    await Promise.all([a.ready, b.ready])
+    await Promise.all([a.until(': connected'), b.until(': connected')])
+
+    expect(await raise({ clientId: 'phone-a', title: '新订单', content: '一杯拿铁' })).toEqual({
+      delivered: 1,
+    })
+    await a.until('一杯拿铁')
+    expect(a.text()).toContain(
+      `event: push\ndata: ${JSON.stringify({ title: '新订单', content: '一杯拿铁' })}\n\n`,
+    )
+
+    expect(await raise({ title: '日报', content: '给所有人' })).toEqual({ delivered: 2 })
+    await b.until('给所有人')
+    expect(b.text()).not.toContain('一杯拿铁')
+
+    a.close()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(await raise({ content: '还在吗' })).toEqual({ delivered: 1 })
+  })
+})

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { accountLogin, call, testApp } from '../testing'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  ;({ app } = await testApp({ settings: { serverVersion: '2.5.0' } }))
+})
+afterEach(() => app.close())
+
+describe('GET /agreement/page', () => {
+  it('titles the page with the decoded name, escaped as HTML', async () => {
+    const name = encodeURIComponent('澄栖隐私协议<script>alert(1)</script>&"')
+    const res = await app.inject({ url: `/agreement/page?name=${name}` })
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.body).toContain(
+      '<title>澄栖隐私协议&lt;script&gt;alert(1)&lt;/script&gt;&amp;&quot;</title>',
+    )
+    expect(res.body).not.toContain('<script>')
+  })
+})
+
+describe('demo pictures and pages', () => {
+  it.each([
+    ['/demo-static/banner.svg', 'image/svg+xml', 'width="690" height="200"'],
+    ['/demo-static/register-poster.svg', 'image/svg+xml', '<svg'],
+    ['/demo-pages/store-upgrade.html', 'text/html', '门店升级'],
+  ])('serves %s', async (url, type, part) => {
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain(type)
+    expect(res.body).toContain(part)
+  })
+})
+
+describe('version and package', () => {
+  it('names the server version and an absolute address of its package, which downloads', async () => {
+    const token = await accountLogin(app)
+    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body.data).toBe(
+      '2.5.0',
+    )
+    const link = (await call(app, 'GET', '/api/get-version-link', { version: '2.5.0' }, token)).body
+      .data
+    expect(link).toBe('http://localhost:80/demo-static/chengqi-2.5.0.apk')
+    const file = await app.inject({ url: new URL(link).pathname })
+    expect(file.statusCode).toBe(200)
+    expect(file.headers['content-type']).toBe('application/vnd.android.package-archive')
+    expect(file.rawPayload.length).toBeGreaterThan(0)
+  })
+
+  it.each(['', '../etc', '2.5.0/../../x', 'a b'])('refuses the version %j', async (version) => {
+    const token = await accountLogin(app)
+    const { body } = await call(app, 'GET', '/api/get-version-link', { version }, token)
+    expect(body.errno).toBe(300402)
+  })
+})
