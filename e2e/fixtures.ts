@@ -1,0 +1,101 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export interface ScriptedReply {
+  path: string
+  times?: number
+  errno?: number | string
+  errmsg?: string
+  data?: unknown
+  status?: number
+  delayMs?: number
+  rawBody?: string
+  drop?: boolean
+}
+
+/** The demo server's test control. */
+export class Control {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post('/__control/reset')
+  }
+  async script(reply: ScriptedReply): Promise<void> {
+    const res = await this.request.post('/__control/script', { data: reply })
+    expect(res.ok(), await res.text()).toBe(true)
+  }
+  async smsCode(mobile: string): Promise<string> {
+    return (await (await this.request.get(`/__control/sms?mobile=${mobile}`)).json()).code
+  }
+  async push(message: { clientId?: string; title?: string; content?: string } = {}) {
+    return (await (await this.request.post('/__control/push', { data: message })).json()).delivered
+  }
+  async lastLogin(): Promise<{ appType: number; appUserId: string; mode: string }> {
+    return (await this.request.get('/__control/last-login')).json()
+  }
+  async requests(path: string): Promise<number> {
+    const res = await this.request.get(`/__control/requests?path=${encodeURIComponent(path)}`)
+    return (await res.json()).count
+  }
+  async addNotice(fields: { type?: number; content?: string } = {}) {
+    return (await this.request.post('/__control/notice', { data: fields })).json()
+  }
+}
+
+export const DEMO = { account: 'demo', password: 'demo123', mobile: '13800138000' }
+
+/** Logs in through the server and stores the session before the app starts. */
+export async function loginByApi(page: Page, request: APIRequestContext): Promise<void> {
+  const res = await request.post('/auth/account/login', {
+    data: { appType: 2, appUserId: 'e2e', account: DEMO.account, password: DEMO.password },
+  })
+  const { data } = await res.json()
+  const info = { tokenHeader: data.tokenHeader, tokenHead: data.tokenHead, token: data.token }
+  await page.addInitScript((value) => {
+    if (!localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', value)
+  }, JSON.stringify(info))
+}
+
+/** The routes of the live screens, bottom first. */
+export function screenRoutes(page: Page): Promise<string[]> {
+  return page.$$eval('.page-host', (hosts) =>
+    hosts.map((h) => (h as HTMLElement).dataset.route ?? ''),
+  )
+}
+
+/** The route of the screen that is shown. */
+export async function shownRoute(page: Page): Promise<string> {
+  const host = page.locator('.page-host:visible')
+  await expect(host).toHaveCount(1)
+  return (await host.getAttribute('data-route')) ?? ''
+}
+
+/** Switches the page to the background and back, as leaving the app and returning does. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
+export const test = base.extend<{ control: Control }>({
+  control: async ({ request }, use) => {
+    const control = new Control(request)
+    await control.reset()
+    await use(control)
+  },
+  // Every journey fails on an uncaught error or a Vue warning in the page.
+  page: async ({ page }, use) => {
+    const problems: string[] = []
+    page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`))
+    page.on('console', (msg) => {
+      if (msg.text().includes('[Vue warn]')) problems.push(msg.text())
+    })
+    await use(page)
+    expect(problems, 'errors in the page').toEqual([])
+  },
+})
+
+export { expect }
