@@ -96,6 +96,19 @@ describe('request bodies', () => {
 })
 
 describe('CORS', () => {
+  it('lets another origin read early replies too: a 300401 and a scripted one', async () => {
+    ;({ app } = await testApp())
+    await app.inject({
+      method: 'POST',
+      url: '/__control/script',
+      payload: { path: '/merchant-notify/list', errno: 300500 },
+    })
+    for (const url of ['/spay-statement/home-trade', '/merchant-notify/list']) {
+      const res = await app.inject({ url, headers: { origin: 'http://localhost:5173' } })
+      expect(res.headers['access-control-allow-origin'], url).toBe('http://localhost:5173')
+    }
+  })
+
   it('answers the preflight of a token call from another origin without asking for a token', async () => {
     ;({ app } = await testApp())
     const res = await app.inject({

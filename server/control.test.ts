@@ -73,7 +73,8 @@ describe('scripted replies', () => {
   })
 
   it('drops the connection without a reply', async () => {
-    await script({ path: '/api/get-cur_version', drop: true })
+    await script({ path: '/api/get-cur_version', drop: true, times: 2 })
+    await expect(app.inject({ url: '/api/get-cur_version' })).rejects.toThrow()
     const address = await app.listen({ port: 0, host: '127.0.0.1' })
     await expect(fetch(`${address}/api/get-cur_version`)).rejects.toThrow()
     const after = await fetch(`${address}/api/get-cur_version`, {

@@ -1,6 +1,6 @@
 // Test control: reset, scripted replies, and a look into what the app sent. Mounted only for
 // tests and journeys, never in a normal start.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { DemoContext } from './context'
 import { ERRNO, fail } from './envelope'
 import { titleOf } from './data/notices'
@@ -84,11 +84,12 @@ class ScriptBook {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-async function play(script: Script, request: FastifyRequest, reply: FastifyReply) {
+async function play(script: Script, reply: FastifyReply) {
   if (script.delayMs) await sleep(script.delayMs)
   if (script.drop) {
     reply.hijack()
-    request.raw.socket.destroy()
+    // destroys the socket; under inject() the reply rejects instead
+    reply.raw.destroy()
     return reply
   }
   const replaces =
@@ -121,7 +122,7 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
     if (request.method === 'OPTIONS' || path.startsWith('/__control/')) return
     counts.set(path, (counts.get(path) ?? 0) + 1)
     const script = scripts.take(path)
-    if (script) return play(script, request, reply)
+    if (script) return play(script, reply)
   })
 
   const pub = { config: { public: true } }
