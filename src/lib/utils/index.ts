@@ -3,7 +3,7 @@ import { trim } from './text'
 import { cancelTimer, getDate, setTimer } from './timing'
 import { checkEmail, checkIphone } from './validate'
 
-export { handlePage, newPagingState } from './paging'
+export { handlePage, isPageResult, newPagingState } from './paging'
 export type { MergedPage, PageResult, PagingState } from './paging'
 export { cancelTimer, getDate, setTimer, throttle } from './timing'
 export type { DateParts } from './timing'

@@ -26,7 +26,7 @@ export interface MergedPage<T> {
   _pageInfo: PagingState
 }
 
-function isPageResult<T>(reply: unknown): reply is PageResult<T> {
+export function isPageResult<T>(reply: unknown): reply is PageResult<T> {
   if (typeof reply !== 'object' || reply === null) return false
   const { records, current, pages } = reply as Record<string, unknown>
   return Array.isArray(records) && Number.isFinite(current) && Number.isFinite(pages)

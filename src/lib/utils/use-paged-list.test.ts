@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest'
+import { RequestFailure } from '@/lib/request'
+import { usePagedList } from './use-paged-list'
+
+const page = (current: number, pages: number, ...records: number[]) => ({ records, current, pages })
+
+describe('usePagedList', () => {
+  it('loads page 1, then the next pages, and stops when finished', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page(1, 2, 1, 2))
+      .mockResolvedValueOnce(page(2, 2, 3))
+    const l = usePagedList<number>({ fetch, fields: () => ({ shopId: 5 }), pageSize: 2 })
+    await l.reload()
+    await l.loadMore()
+    await l.loadMore()
+    expect(l.list.value).toEqual([1, 2, 3])
+    expect(l.state.finished).toBe(true)
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([
+      { shopId: 5, pageNum: 1, pageSize: 2 },
+      { shopId: 5, pageNum: 2, pageSize: 2 },
+    ])
+  })
+
+  it('a failed page is asked for again, not skipped', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page(1, 3, 1))
+      .mockRejectedValueOnce(new RequestFailure('transport', {}))
+      .mockResolvedValueOnce(page(2, 3, 2))
+    const l = usePagedList<number>({ fetch })
+    await l.reload()
+    await l.loadMore()
+    expect(l.state).toMatchObject({ pageNum: 1, loading: false, finished: false })
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2])
+    expect(l.list.value).toEqual([1, 2])
+  })
+
+  it('a bottom reached while a page is on its way asks for nothing', async () => {
+    let resolve!: (v: unknown) => void
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page(1, 3, 1))
+      .mockImplementationOnce(() => new Promise((r) => (resolve = r)))
+    const l = usePagedList<number>({ fetch })
+    await l.reload()
+    const first = l.loadMore()
+    await l.loadMore()
+    resolve(page(2, 3, 2))
+    await first
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('a reply to a query replaced by a reload is dropped', async () => {
+    let late!: (v: unknown) => void
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page(1, 3, 1))
+      .mockImplementationOnce(() => new Promise((r) => (late = r)))
+      .mockResolvedValueOnce(page(1, 3, 9))
+    const l = usePagedList<number>({ fetch })
+    await l.reload()
+    const stale = l.loadMore()
+    await l.reload()
+    late(page(2, 3, 2))
+    await stale
+    expect(l.list.value).toEqual([9])
+    expect(l.state).toMatchObject({ pageNum: 1, loading: false })
+  })
+
+  it('sends the whole paging state where the endpoint expects it', async () => {
+    const fetch = vi.fn().mockResolvedValue(page(1, 1))
+    const l = usePagedList<number>({ fetch, sendState: true, pageSize: 15 })
+    await l.reload()
+    expect(fetch.mock.calls[0]![0]).toEqual({
+      pageNum: 1,
+      pageSize: 15,
+      currPage: 1,
+      totalPage: 0,
+      finished: false,
+      loading: false,
+    })
+  })
+
+  it('a reply of the wrong shape leaves the list as it was', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page(1, 2, 1))
+      .mockResolvedValueOnce({ rows: 'x' })
+    const l = usePagedList<number>({ fetch })
+    await l.reload()
+    await l.loadMore()
+    expect(l.list.value).toEqual([1])
+    expect(l.state).toMatchObject({ pageNum: 1, loading: false })
+  })
+})

@@ -1,0 +1,78 @@
+import { reactive, shallowRef, type Ref } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { isPageResult, newPagingState, type PageResult, type PagingState } from './paging'
+
+export interface PagedListOptions {
+  /** The endpoint of the list, e.g. `AppGlobals.ourAjax.withdrawalRecord`. */
+  fetch: (fields: Record<string, unknown>) => Promise<unknown>
+  /** The query's own fields, read afresh for every page. */
+  fields?: () => Record<string, unknown>
+  pageSize?: number
+  /** Send the whole paging state (currPage, finished, loading too), as some endpoints expect. */
+  sendState?: boolean
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  state: PagingState
+  /** The first page is on its way. */
+  refreshing: Ref<boolean>
+  /** Starts again from page 1; resolves when the page has arrived or failed. */
+  reload: () => Promise<void>
+  /** Asks for the next page unless the list is finished or a page is on its way. */
+  loadMore: () => Promise<void>
+}
+
+/** One paged list over `handlePage`: the paging state, the merged list and the failed-page rule. */
+export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
+  const list = shallowRef<T[]>([])
+  const state = reactive(newPagingState(opts.pageSize ?? 10))
+  const refreshing = shallowRef(false)
+  // Replies to a query that a reload has replaced are dropped.
+  let generation = 0
+
+  function fieldsFor(): Record<string, unknown> {
+    const paging = opts.sendState
+      ? { ...state }
+      : { pageNum: state.pageNum, pageSize: state.pageSize }
+    return { ...(opts.fields?.() ?? {}), ...paging }
+  }
+
+  async function request(): Promise<void> {
+    const mine = generation
+    let reply: unknown
+    try {
+      reply = await opts.fetch(fieldsFor())
+    } catch {
+      reply = undefined
+    }
+    if (mine !== generation) return
+    if (isPageResult<T>(reply)) {
+      list.value = AppGlobals.handlePage(state, list.value, reply as PageResult<T>)._list
+      return
+    }
+    // A failed or unreadable page is asked for again next time instead of skipping its records.
+    if (state.pageNum > 1) state.pageNum -= 1
+    state.loading = false
+  }
+
+  async function reload(): Promise<void> {
+    generation += 1
+    Object.assign(state, newPagingState(state.pageSize))
+    refreshing.value = true
+    try {
+      await request()
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  async function loadMore(): Promise<void> {
+    if (state.finished || state.loading || refreshing.value) return
+    state.loading = true
+    state.pageNum += 1
+    await request()
+  }
+
+  return { list, state, refreshing, reload, loadMore }
+}
