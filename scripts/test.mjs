@@ -31,7 +31,7 @@ function check(title, cmd, args) {
 }
 
 check('types', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
-check('lint', 'npx', ['eslint', '.'])
+check('lint', 'npx', ['eslint', '--max-warnings', '0', '.'])
 check('format', 'npx', ['prettier', '--check', '.'])
 
 const unitOk = run('unit and screen tests', 'npx', [

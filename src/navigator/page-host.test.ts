@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { onPullDownRefresh, onReachBottom, usePage, type RouteDef } from '.'
+import { mountStack } from '../../test/navigator-harness'
+
+const events: string[] = []
+let page: ReturnType<typeof usePage>
+
+const Screen = defineComponent({
+  setup() {
+    page = usePage()
+    onReachBottom(() => events.push('bottom'))
+    onPullDownRefresh(() => events.push('pull'))
+    return () => h('div', 'list')
+  },
+})
+
+const routes: RouteDef[] = [
+  { path: '/list', title: '列表', pull: true, load: async () => Screen },
+  { path: '/own', title: '自有', ownBar: true, load: async () => Screen },
+  { path: '/next', title: '下一页', load: async () => Screen },
+]
+
+function scroller(el: HTMLElement, route: string): HTMLElement {
+  return el.querySelector(`[data-route="${route}"] .page-host__scroll`) as HTMLElement
+}
+
+function layout(box: HTMLElement, sizes: { scrollHeight: number; clientHeight: number }) {
+  for (const [k, v] of Object.entries(sizes))
+    Object.defineProperty(box, k, { value: v, configurable: true })
+}
+
+describe('page host', () => {
+  let stack: ReturnType<typeof mountStack>
+  afterEach(() => {
+    stack.unmount()
+    events.length = 0
+  })
+
+  it('fires bottom reached once on entering the last 50 px, again after leaving them', async () => {
+    stack = mountStack(routes)
+    await stack.nav.reLaunch('/list')
+    const box = scroller(stack.el, '/list')
+    layout(box, { scrollHeight: 1000, clientHeight: 600 })
+    const scrollTo = (top: number) => {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(300)
+    expect(events).toEqual([])
+    scrollTo(360)
+    scrollTo(400)
+    expect(events).toEqual(['bottom'])
+    scrollTo(100)
+    scrollTo(380)
+    expect(events).toEqual(['bottom', 'bottom'])
+  })
+
+  it('a covered screen gets no bottom reached', async () => {
+    stack = mountStack(routes)
+    await stack.nav.reLaunch('/list')
+    await stack.nav.push('/next')
+    const box = scroller(stack.el, '/list')
+    layout(box, { scrollHeight: 1000, clientHeight: 600 })
+    box.scrollTop = 400
+    box.dispatchEvent(new Event('scroll'))
+    expect(events).toEqual([])
+  })
+
+  it('pull-down refresh runs the hook and ends when the screen says so', async () => {
+    stack = mountStack(routes)
+    await stack.nav.reLaunch('/list')
+    const entry = stack.nav.top.value!
+    entry.refreshing = true
+    stack.nav.fire(entry, 'pullDownRefresh')
+    expect(events).toEqual(['pull'])
+    page.stopPullDownRefresh()
+    expect(entry.refreshing).toBe(false)
+  })
+
+  it('draws the system title bar with a back arrow only above another screen', async () => {
+    stack = mountStack(routes)
+    await stack.nav.reLaunch('/list')
+    await stack.nav.push('/own')
+    await stack.nav.push('/next')
+    await nextTick()
+    const bar = (route: string) => stack.el.querySelector(`[data-route="${route}"] .van-nav-bar`)
+    expect(bar('/list')?.textContent).toContain('列表')
+    expect(bar('/list')?.querySelector('.van-nav-bar__left')).toBeNull()
+    expect(bar('/own')).toBeNull()
+    expect(bar('/next')?.querySelector('.van-nav-bar__left')).not.toBeNull()
+    page.setTitle('改过的标题')
+    await nextTick()
+    expect(bar('/next')?.textContent).toContain('改过的标题')
+  })
+})
