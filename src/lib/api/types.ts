@@ -36,3 +36,27 @@ export interface StoreRecord {
   name: string
   code?: string
 }
+
+// ---- home tab and store chooser
+
+/** The storeList reply: every store on one page. */
+export interface StoreListReply {
+  list: StoreRecord[]
+  currPage: number
+  totalPage: number
+}
+
+/** The homePayDetail reply: today's takings; amounts in fen. */
+export interface HomePayDetail {
+  tradeNum: number
+  tradeTotal: number
+  newestTradeAmount: number
+  newestTradeTime: string
+}
+
+/** One line of the homeNotice reply. */
+export interface HomeNoticeRecord {
+  type: number
+  content: string
+  [field: string]: unknown
+}
