@@ -15,7 +15,9 @@ import { noticeRoutes } from './routes/notices'
 import { pageRoutes } from './routes/pages'
 import { storeRoutes } from './routes/stores'
 import { takingsRoutes } from './routes/takings'
+import { transactionRoutes } from './routes/transactions'
 import { versionRoutes } from './routes/version'
+import { withdrawalRoutes } from './routes/withdrawals'
 import type { Session } from './sessions'
 import { readSettings, type Settings } from './settings'
 import { pathOf } from './util'
@@ -103,6 +105,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   noticeRoutes(app, ctx)
   versionRoutes(app, ctx)
   takingsRoutes(app, ctx)
+  transactionRoutes(app, ctx)
+  withdrawalRoutes(app, ctx)
   storeRoutes(app, ctx)
   pageRoutes(app)
   pushRoutes(app, ctx)
