@@ -94,4 +94,21 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual([1])
     expect(l.state).toMatchObject({ pageNum: 1, loading: false })
   })
+
+  it('reset empties the list, starts again from page 1 and drops the page on its way', async () => {
+    let late!: (v: unknown) => void
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page(1, 3, 1))
+      .mockImplementationOnce(() => new Promise((r) => (late = r)))
+    const l = usePagedList<number>({ fetch })
+    await l.reload()
+    const stale = l.loadMore()
+    l.reset()
+    late(page(2, 3, 2))
+    await stale
+    expect(l.list.value).toEqual([])
+    expect(l.state).toMatchObject({ pageNum: 1, currPage: 1, finished: false, loading: false })
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
 })

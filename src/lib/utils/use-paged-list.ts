@@ -21,6 +21,8 @@ export interface PagedList<T> {
   reload: () => Promise<void>
   /** Asks for the next page unless the list is finished or a page is on its way. */
   loadMore: () => Promise<void>
+  /** Empties the list and starts the paging state again without asking; pages on their way are dropped. */
+  reset: () => void
 }
 
 /** One paged list over `handlePage`: the paging state, the merged list and the failed-page rule. */
@@ -56,14 +58,23 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     state.loading = false
   }
 
+  function reset(): void {
+    generation += 1
+    Object.assign(state, newPagingState(state.pageSize))
+    list.value = []
+    refreshing.value = false
+  }
+
   async function reload(): Promise<void> {
     generation += 1
+    const mine = generation
     Object.assign(state, newPagingState(state.pageSize))
     refreshing.value = true
     try {
       await request()
     } finally {
-      refreshing.value = false
+      // a later reload or reset owns the flag now
+      if (mine === generation) refreshing.value = false
     }
   }
 
@@ -74,5 +85,5 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     await request()
   }
 
-  return { list, state, refreshing, reload, loadMore }
+  return { list, state, refreshing, reload, loadMore, reset }
 }
