@@ -1,0 +1,180 @@
+import { computed, ref, shallowRef } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import type { RefundHandOff, TransactionDetail } from '@/lib/api/types'
+import type { Query } from '@/navigator'
+import { hideLoading, showLoading } from '@/platform/ui'
+import paySuccess from '@/static/takings/pay-success.svg'
+import refundPicture from '@/static/takings/refund.svg'
+
+/** The refund endpoint of each payment kind. Passive payments (100) and unknown kinds have none. */
+export const REFUND_ENDPOINTS: Readonly<
+  Record<number, 'orderRefund' | 'rechargeRefund' | 'sweptOrderRefund'>
+> = { 1: 'orderRefund', 2: 'rechargeRefund', 10: 'sweptOrderRefund' }
+
+export const REFUND_THROTTLE_MS = 2000
+
+/** The method as this screen names it: every code but 10 and 21 counts as UnionPay. */
+export function payTypeName(payType: unknown): string {
+  const code = Number(payType)
+  return code === 10 ? '微信支付' : code === 21 ? '支付宝' : '云闪付'
+}
+
+export interface DetailRow {
+  label: string
+  value: string
+}
+
+type Detail = Partial<TransactionDetail>
+
+const orEmpty = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+const orDash = (value: unknown) => orEmpty(value) || '-'
+
+export function useTransactionDetails() {
+  const { transferredNumber } = AppGlobals.until
+  const yuan = (value: unknown) => `¥${transferredNumber(value as number | string)}`
+
+  const detail = shallowRef<Detail>({})
+  let routeId = ''
+  let routeKind = ''
+  const remark = ref('')
+  const dialogShown = ref(false)
+  // Set from the refund call until the new detail has arrived: a slow network must not let
+  // repeated taps refund twice.
+  let busy = false
+
+  const status = computed(() => Number(detail.value.payStatus))
+  const kind = computed(() => Number(detail.value.orderType))
+  const refunded = computed(() => status.value === 2)
+  const paid = computed(() => status.value === 1)
+
+  const statusText = computed(() => (refunded.value ? '退款成功' : '收款成功'))
+  const statusPicture = computed(() => (refunded.value ? refundPicture : paySuccess))
+  const amountText = computed(
+    () => `¥${refunded.value ? '-' : ''}${transferredNumber(detail.value.tradeAmount)}`,
+  )
+  const canRefund = computed(() => paid.value && REFUND_ENDPOINTS[kind.value] !== undefined)
+
+  /** The rows above the third-party order number. */
+  const amountRows = computed<DetailRow[]>(() => {
+    const d = detail.value
+    const rows: DetailRow[] = [{ label: '订单金额', value: yuan(d.orderAmount) }]
+    if (paid.value) {
+      if (kind.value === 2) rows.push({ label: '赠送金额', value: yuan(d.giveAmount) })
+      else rows.push({ label: '商家优惠', value: yuan(d.discountAmount) })
+      rows.push({ label: '实付金额', value: yuan(d.tradeAmount) })
+    }
+    rows.push(
+      { label: '商户名', value: orEmpty(d.merchantName) },
+      { label: '门店名', value: orEmpty(d.shopName) },
+      { label: '交易类别', value: payTypeName(d.payType) },
+      { label: '交易时间', value: orEmpty(d.payEndTime) },
+    )
+    return rows
+  })
+  const thirdTradeNo = computed(() => orEmpty(detail.value.thirdTradeNo))
+  /** The rows under it. */
+  const tailRows = computed<DetailRow[]>(() => {
+    const d = detail.value
+    const rows: DetailRow[] = []
+    if (kind.value !== 100) rows.push({ label: '订单号', value: orDash(d.orderNo) })
+    rows.push(
+      { label: '终端编号', value: orDash(d.terminalNo) },
+      { label: '备注：', value: orDash(d.remark) },
+    )
+    return rows
+  })
+
+  /** Loads the detail; `then` runs once the new record is in place. */
+  function fetchDetail(then?: () => void): Promise<void> {
+    const passive = Number(routeKind) === 100
+    const call = passive
+      ? AppGlobals.ourAjax.oldTransactionDetails({ id: routeId })
+      : AppGlobals.ourAjax.transactionDetails({ id: routeId })
+    return call.then(
+      (reply) => {
+        detail.value =
+          typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+            ? (reply as Detail)
+            : {}
+        then?.()
+      },
+      () => undefined,
+    )
+  }
+
+  function load(query: Query): Promise<void> {
+    routeId = query.id ?? ''
+    routeKind = query.orderType ?? ''
+    return fetchDetail()
+  }
+
+  function openDialog(): void {
+    if (canRefund.value) dialogShown.value = true
+  }
+
+  function closeDialog(): void {
+    dialogShown.value = false
+  }
+
+  async function refund(): Promise<void> {
+    const endpoint = REFUND_ENDPOINTS[kind.value]
+    if (busy || !paid.value || !endpoint) return
+    busy = true
+    const d = detail.value
+    showLoading('')
+    try {
+      const reply = await AppGlobals.ourAjax[endpoint]({
+        orderNo: orEmpty(d.orderNo),
+        refundRemark: remark.value ?? '',
+        id: orEmpty(d.id),
+      })
+      hideLoading()
+      if (reply !== true) {
+        AppGlobals.showMsg('退款失败~')
+        return
+      }
+      AppGlobals.showMsg('退款成功~')
+      dialogShown.value = false
+      await fetchDetail(() => {
+        const handOff: RefundHandOff = {
+          sign: 'refund',
+          payStatus: Number(detail.value.payStatus),
+          id: detail.value.id ?? '',
+        }
+        AppGlobals.temporary = { ...handOff }
+      })
+    } catch {
+      // reported by the request layer, which also closed the indicator; the dialog stays
+    } finally {
+      busy = false
+    }
+  }
+
+  /** "确认退款": the first tap runs at once, further taps within 2 s are dropped. */
+  const confirmRefund = AppGlobals.throttle(
+    () => {
+      void refund()
+    },
+    REFUND_THROTTLE_MS,
+    true,
+  )
+
+  return {
+    detail,
+    remark,
+    dialogShown,
+    statusText,
+    statusPicture,
+    amountText,
+    amountRows,
+    thirdTradeNo,
+    tailRows,
+    canRefund,
+    refunded,
+    load,
+    openDialog,
+    closeDialog,
+    confirmRefund,
+  }
+}
