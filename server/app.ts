@@ -12,7 +12,9 @@ import { ERRNO, fail } from './envelope'
 import { pushRoutes } from './push'
 import { authRoutes, TOKEN_HEADER, tokenGuard } from './routes/auth'
 import { noticeRoutes } from './routes/notices'
+import { notifySettingsRoutes } from './routes/notify-settings'
 import { pageRoutes } from './routes/pages'
+import { reportRoutes } from './routes/reports'
 import { storeRoutes } from './routes/stores'
 import { takingsRoutes } from './routes/takings'
 import { transactionRoutes } from './routes/transactions'
@@ -108,6 +110,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   transactionRoutes(app, ctx)
   withdrawalRoutes(app, ctx)
   storeRoutes(app, ctx)
+  reportRoutes(app, ctx)
+  notifySettingsRoutes(app, ctx)
   pageRoutes(app)
   pushRoutes(app, ctx)
 
