@@ -1,0 +1,137 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, loginByApi, screenRoutes, shownRoute, test } from './fixtures'
+
+const HOME = '/pages/Merchant/myShop/index'
+const TRADE = '/spay-statement/home-trade'
+const NOTICES = '/merchant-notify/home-list'
+const REFRESH_MS = 180_000
+
+/** Today's figures as the server gives them to the logged-in app. */
+async function serverFigures(page: Page) {
+  return page.evaluate(async (path) => {
+    const info = JSON.parse(localStorage.getItem('loginInfo')!)
+    const res = await fetch(path, { headers: { [info.tokenHeader]: info.tokenHead + info.token } })
+    return (await res.json()).data as {
+      tradeNum: number
+      tradeTotal: number
+      newestTradeAmount: number
+      newestTradeTime: string
+    }
+  }, TRADE)
+}
+
+/** Gives a request that a timer may have just sent the time to reach the server. */
+const settle = (page: Page) => page.waitForTimeout(300)
+
+const yuan = (fen: number) => (fen / 100).toFixed(2)
+
+// Logs in after the control fixture has reset the server, which ends every session.
+async function openHome(page: Page, request: APIRequestContext) {
+  await loginByApi(page, request)
+  await page.goto('/')
+  await expect.poll(() => shownRoute(page)).toBe(HOME)
+}
+
+test("the home tab shows today's figures from the server, and the eye masks them", async ({
+  page,
+  control,
+  request,
+}) => {
+  await control.reset()
+  await openHome(page, request)
+  const figures = await serverFigures(page)
+  expect(figures.newestTradeAmount).toBeGreaterThan(0)
+  const card = page.locator('.takings__card')
+  const total = card.locator('.takings__total')
+  const latest = `收款成功：${yuan(figures.newestTradeAmount)}元`
+
+  await expect(total).toHaveText(yuan(figures.tradeTotal))
+  await expect(card.locator('.takings__head')).toContainText(`今日交易${figures.tradeNum}笔`)
+  await expect(card.getByText(latest)).toBeVisible()
+  await expect(card.getByText(figures.newestTradeTime)).toBeVisible()
+  await expect(page.locator('.notices__line')).toHaveCount(6)
+  await expect(page.locator('.notices__label')).toContainText(['日报', '暂无消息'])
+  await expect(page.locator('.home__banner')).toHaveJSProperty('complete', true)
+  expect(
+    await page.locator('.home__banner').evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0)
+
+  await page.getByLabel('隐藏金额').click()
+  await expect(total).toHaveText('****')
+  await expect(card.locator('.takings__head')).toContainText('今日交易*笔')
+  await expect(card.getByText(latest)).toBeVisible()
+
+  await page.getByLabel('显示金额').click()
+  await expect(total).toHaveText(yuan(figures.tradeTotal))
+
+  await card.locator('.takings__latest').click()
+  await expect.poll(() => shownRoute(page)).toBe('/pagesStore/transactionScreenResults/index')
+  expect(page.url()).toContain('type=today')
+})
+
+test('a day without payments shows "今日暂无交易"', async ({ page, control, request }) => {
+  await control.script({
+    path: TRADE,
+    errno: 300200,
+    data: { tradeNum: 0, tradeTotal: 0, newestTradeAmount: 0, newestTradeTime: '' },
+  })
+  await openHome(page, request)
+  await expect(page.getByText('今日暂无交易')).toBeVisible()
+  await expect(page.locator('.takings__total')).toHaveText('0.00')
+})
+
+test('"供应链" shows "敬请期待~" and opens nothing', async ({ page, request }) => {
+  await openHome(page, request)
+  await page.getByText('供应链', { exact: true }).click()
+  await expect(page.getByText('敬请期待~')).toBeVisible()
+  expect(await screenRoutes(page)).toEqual([HOME])
+})
+
+test.describe('tab targets are switched to', () => {
+  for (const [label, target, tab] of [
+    ['门店升级', '/pages/Merchant/find/index', '发现'],
+    ['更多', '/pages/Merchant/notice/index', '通知'],
+  ]) {
+    test(`"${label}" switches to the "${tab}" tab`, async ({ page, request }) => {
+      await openHome(page, request)
+      await page.getByText(label, { exact: true }).click()
+      await expect.poll(() => shownRoute(page)).toBe(target)
+      // a switch keeps no screen above the tab, and the home tab stays alive beneath
+      expect(await screenRoutes(page)).toEqual(expect.arrayContaining([HOME, target]))
+      await expect(page.locator('.van-tabbar-item--active')).toHaveText(tab!)
+    })
+  }
+})
+
+test('the figures reload every 180 seconds while shown, and once on return after a long absence', async ({
+  page,
+  control,
+  request,
+}) => {
+  await page.clock.install()
+  await openHome(page, request)
+  const counts = async () => [await control.requests(TRADE), await control.requests(NOTICES)]
+  await expect.poll(counts).toEqual([1, 1])
+
+  await page.clock.runFor(REFRESH_MS - 1000)
+  await settle(page)
+  expect(await counts()).toEqual([1, 1])
+  await page.clock.runFor(1000)
+  await expect.poll(counts).toEqual([2, 2])
+
+  // away on another tab for longer than a cycle: no refresh runs
+  await page.getByText('我的', { exact: true }).click()
+  await expect.poll(() => shownRoute(page)).toBe('/pages/Merchant/my/index')
+  await page.clock.runFor(2 * REFRESH_MS + 30_000)
+  await settle(page)
+  expect(await counts()).toEqual([2, 2])
+
+  await page.getByText('首页', { exact: true }).click()
+  await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expect.poll(counts).toEqual([3, 3])
+  await page.clock.runFor(REFRESH_MS - 1000)
+  await settle(page)
+  expect(await counts()).toEqual([3, 3])
+  await page.clock.runFor(1000)
+  await expect.poll(counts).toEqual([4, 4])
+})
