@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mountStack } from '../../test/navigator-harness'
 import { AppGlobals } from '@/app/globals'
 import { RequestFailure } from '@/lib/request'
 import type { StoreRecord } from '@/lib/api/types'
@@ -112,5 +113,31 @@ describe('StoreList', () => {
     answer({ list: STORES })
     await flushPromises()
     expect(wrapper.emitted('checkedStore')).toEqual([[STORES[1]]])
+  })
+})
+
+describe('StoreList on a screen', () => {
+  it('closes its panel when the screen is covered', async () => {
+    vi.spyOn(AppGlobals.ourAjax, 'storeList').mockResolvedValue({ list: STORES })
+    const chooser = ref<{ showStoreList(): void }>()
+    const host = defineComponent({ setup: () => () => h(StoreList, { ref: chooser }) })
+    const stack = mountStack([
+      { path: '/host', title: 'host', load: async () => host },
+      { path: '/other', title: 'other', load: async () => defineComponent(() => () => 'other') },
+    ])
+    try {
+      await stack.nav.reLaunch('/host')
+      await flushPromises()
+      chooser.value!.showStoreList()
+      await nextTick()
+      expect(document.querySelector<HTMLElement>('.store-list')!.style.display).not.toBe('none')
+      await stack.nav.push('/other')
+      await flushPromises()
+      expect(document.querySelector<HTMLElement>('.store-list')?.style.display ?? 'none').toBe(
+        'none',
+      )
+    } finally {
+      stack.unmount()
+    }
   })
 })
