@@ -133,6 +133,8 @@ describe('StoreList on a screen', () => {
       expect(document.querySelector<HTMLElement>('.store-list')!.style.display).not.toBe('none')
       await stack.nav.push('/other')
       await flushPromises()
+      // the panel's leave transition ends after the next animation frames
+      await new Promise((r) => setTimeout(r, 50))
       expect(document.querySelector<HTMLElement>('.store-list')?.style.display ?? 'none').toBe(
         'none',
       )
