@@ -145,3 +145,79 @@ export interface WithdrawalRecord {
   /** "1" success, "2" failed, "3" in progress, "4" paid out, compared as text. */
   settleStatus: string
 }
+
+// ---- business reports, notices and push settings
+
+/** The reply of reportFormDay / reportFormWeek / reportFormMonth; amounts in fen. */
+export interface ReportDataDay {
+  /** The period as the server names it; a week is "year-month:week". */
+  dateStr: string
+  totalNum: number
+  totalAmount: number
+  refundAmount: number
+  discountNum: number
+  promoteConsumption: number
+  discountAmount: number
+  lastDailyAvgNum: number
+  lastDailyAvgAmount: number
+  aliNum: number
+  wxNum: number
+  ysfNum: number
+  /** JSON text of `TradeTrendPoint`s, oldest first; empty when there is no trend. */
+  tradeTrend: string
+}
+
+/** One point of a report's trend: a day as MM-DD (a day report's may name hours). */
+export interface TradeTrendPoint {
+  dayStr: string
+  tradeNum: number
+  /** Drawn as it comes, under the axis title "金额(元)". */
+  tradeAmount: number
+}
+
+/** One week of the getWeek reply. */
+export interface WeekItem {
+  weekIndex: number | string
+  /** MM.DD-MM.DD */
+  startEndDay: string
+  /** Names the week to reportFormWeek. */
+  weekQueryStr: string
+}
+
+export interface WeekMonth {
+  month: number | string
+  weekList: WeekItem[]
+}
+
+/** One year of the getWeek reply. */
+export interface WeekYear {
+  year: number | string
+  monthList: WeekMonth[]
+}
+
+/** A notice of the notifyList reply with the fields its card shows. */
+export interface NoticeListRecord extends NoticeRecord {
+  /** Report notices: payments of the period. */
+  tradeNum?: number
+  /** Report notices: takings of the period; withdrawals: the amount. Fen. */
+  tradeAmount?: number
+  /** Report notices: the period, handed to the report screen as it comes. */
+  url?: string
+}
+
+/** The push settings record of getNotifySettings / getNotifyUpdate. */
+export interface NotifySettings {
+  isReceive: boolean
+  card: boolean
+  pos: boolean
+  mall: boolean
+  pay: boolean
+  consume: boolean
+  dayReport: boolean
+  weekReport: boolean
+  monthReport: boolean
+  settle: boolean
+  /** HH:mm, or empty. */
+  startTime: string
+  endTime: string
+}

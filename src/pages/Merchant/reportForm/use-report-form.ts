@@ -1,0 +1,223 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import type { ReportDataDay, StoreRecord, WeekYear } from '@/lib/api/types'
+import type { Query } from '@/navigator'
+import {
+  EMPTY_REPORT,
+  dayText,
+  defaultDay,
+  defaultMonth,
+  defaultWeek,
+  findWeek,
+  pad2,
+  tabOf,
+  toReport,
+  toWeekList,
+  weekLabelOf,
+  type ReportTab,
+  type WeekChoice,
+} from './report-rules'
+
+export const NOT_READY = '当前时间报表未生成,请重新选择时间'
+export const ALL_STORES_TITLE = '全部门店'
+export const FIRST_YEAR = 2020
+
+const ENDPOINTS = ['reportFormDay', 'reportFormWeek', 'reportFormMonth'] as const
+
+export interface ReportFormOptions {
+  /** Opens the date picker (its mode follows the tab). */
+  openPicker: () => void
+  /** Closes the date picker if it is open. */
+  closePicker: () => void
+  /** Opens the store chooser. */
+  openStores: () => void
+}
+
+export function useReportForm(opts: ReportFormOptions) {
+  // the start date: the default periods are taken from the day the screen was opened
+  const [startYear, startMonthNo, startDayNo] = AppGlobals.getDate()
+  const startDay = defaultDay(startYear, startMonthNo, startDayNo)
+  const startMonth = defaultMonth(startYear, startMonthNo)
+
+  const tabActive = ref<ReportTab>(0)
+  const chosenDay = ref('')
+  const chosenWeek = reactive<WeekChoice>({ weekQueryStr: '', label: '', input: '' })
+  const chosenMonth = ref('')
+  const store = reactive<{ id: StoreRecord['id']; name: string }>({ id: 0, name: '' })
+  /** Newest year and month first; null until a readable list has arrived. */
+  const weekList = shallowRef<WeekYear[] | null>(null)
+  const label = ref('')
+  const report = shallowRef<ReportDataDay>({ ...EMPTY_REPORT })
+  const weekPanelOpen = ref(false)
+
+  const title = computed(() => store.name || ALL_STORES_TITLE)
+  const shopId = computed(() => store.id || 0)
+  const pickerMode = computed(() => (tabActive.value === 2 ? 'ym' : 'ymd'))
+  const yearRange = [FIRST_YEAR, startYear] as const
+
+  const weekDefault = computed(() => defaultWeek(weekList.value))
+  /** The week of the week tab: the chosen one (a preset one looked up in the list), else the default. */
+  const week = computed<WeekChoice | undefined>(() => {
+    const query = chosenWeek.weekQueryStr
+    if (!query) return weekDefault.value
+    const listed = findWeek(weekList.value, query)
+    return {
+      weekQueryStr: query,
+      label: chosenWeek.label || listed?.label || weekDefault.value?.label || '',
+      input: chosenWeek.input || listed?.input || weekDefault.value?.input || '',
+    }
+  })
+  // The week view waits for the week list; without one (or without a week) there is no report.
+  const weekReady = computed(() => weekList.value !== null && week.value !== undefined)
+  const weekInput = computed(() => week.value?.input ?? '')
+  const monthInput = computed(() => chosenMonth.value || startMonth)
+
+  let weekListRequest: Promise<void> | undefined
+  /** Asks for the week list; a request already on its way is shared, not repeated. */
+  function loadWeekList(): Promise<void> {
+    weekListRequest ??= AppGlobals.ourAjax
+      .getWeek()
+      .then(
+        (reply) => {
+          weekList.value = toWeekList(reply)
+        },
+        () => undefined,
+      )
+      .finally(() => (weekListRequest = undefined))
+    return weekListRequest
+  }
+
+  // Only the latest request's reply is shown: a slow reply of another tab or store is dropped.
+  let generation = 0
+
+  function labelFor(tab: ReportTab, record: ReportDataDay, sent: string): string {
+    if (tab === 0) return record.dateStr || chosenDay.value || sent
+    if (tab === 2) return record.dateStr || chosenMonth.value || sent
+    return weekLabelOf(record) || week.value?.label || ''
+  }
+
+  function loadReport(): Promise<void> {
+    const tab = tabActive.value
+    let dateStr: string
+    if (tab === 0) dateStr = chosenDay.value || startDay
+    else if (tab === 2) dateStr = chosenMonth.value || startMonth
+    else if (weekReady.value) dateStr = week.value!.weekQueryStr
+    else return Promise.resolve()
+    const mine = ++generation
+    return AppGlobals.ourAjax[ENDPOINTS[tab]]({ dateStr, shopId: shopId.value }).then(
+      (reply) => {
+        if (mine !== generation) return
+        const record = toReport(reply)
+        report.value = record
+        label.value = labelFor(tab, record, dateStr)
+      },
+      () => undefined,
+    )
+  }
+
+  let activation = 0
+  /** Shows a tab and loads its report; the week tab asks for the week list first. */
+  async function activate(tab: ReportTab): Promise<void> {
+    const mine = ++activation
+    generation++
+    tabActive.value = tab
+    if (tab === 1) {
+      await loadWeekList()
+      if (mine !== activation) return
+    }
+    await loadReport()
+  }
+
+  function selectTab(tab: ReportTab): Promise<void> {
+    return tab === tabActive.value ? Promise.resolve() : activate(tab)
+  }
+
+  /** First load: the route's tab, with its `url` as that tab's chosen period. */
+  function load(query: Query): Promise<void> {
+    const tab = tabOf(query.tabActive)
+    const url = query.url ?? ''
+    if (url !== '') {
+      if (tab === 0) chosenDay.value = url
+      else if (tab === 1) chosenWeek.weekQueryStr = url
+      else chosenMonth.value = url
+    }
+    return activate(tab)
+  }
+
+  function tapTime(): void {
+    if (tabActive.value === 1) weekPanelOpen.value = true
+    else opts.openPicker()
+  }
+
+  function tapTitle(): void {
+    opts.closePicker()
+    opts.openStores()
+  }
+
+  /** The picker's choice: only closed days and months have a report. */
+  function confirmDate({ value }: { value: string }): Promise<void> {
+    const [y, m, d] = AppGlobals.getDate()
+    if (tabActive.value === 0) {
+      const day = value.slice(0, 10)
+      if (day >= dayText(y, m, d)) return refuse()
+      chosenDay.value = day
+    } else if (tabActive.value === 2) {
+      const month = value.slice(0, 7)
+      if (month >= `${y}-${pad2(m)}`) return refuse()
+      chosenMonth.value = month
+    } else return Promise.resolve()
+    return loadReport()
+  }
+
+  function refuse(): Promise<void> {
+    AppGlobals.showMsg(NOT_READY)
+    return Promise.resolve()
+  }
+
+  function chooseWeek(weekQueryStr: string, weekLabel: string): Promise<void> {
+    Object.assign(chosenWeek, {
+      weekQueryStr,
+      label: weekLabel,
+      input: findWeek(weekList.value, weekQueryStr)?.input ?? '',
+    })
+    weekPanelOpen.value = false
+    return loadReport()
+  }
+
+  function closeWeekPanel(): void {
+    weekPanelOpen.value = false
+  }
+
+  function chooseStore(chosen: StoreRecord): Promise<void> {
+    store.id = chosen.id
+    store.name = chosen.name
+    return loadReport()
+  }
+
+  // the week list is asked for as soon as the screen is created
+  void loadWeekList()
+
+  return {
+    tabActive,
+    store,
+    title,
+    label,
+    report,
+    weekList,
+    week,
+    weekReady,
+    weekInput,
+    monthInput,
+    weekPanelOpen,
+    pickerMode,
+    yearRange,
+    load,
+    selectTab,
+    tapTime,
+    tapTitle,
+    confirmDate,
+    chooseWeek,
+    closeWeekPanel,
+    chooseStore,
+  }
+}
