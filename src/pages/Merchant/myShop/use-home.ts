@@ -1,8 +1,9 @@
 import { reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import { NOTICE_ROUTE, TABS } from '@/app/routes'
+import { NOTICE_ROUTE } from '@/app/routes'
 import type { HomeNoticeRecord, HomePayDetail } from '@/lib/api/types'
-import { buildUrl, parseUrl, push, switchTab } from '@/navigator'
+// push switches to a tab screen and pushes every other screen
+import { buildUrl, push } from '@/navigator'
 
 /** Takings and notices are reloaded this long after each load while the screen is shown. */
 export const HOME_REFRESH_MS = 180_000
@@ -63,12 +64,6 @@ function numberOf(value: unknown): number | undefined {
     return Number.isFinite(n) ? n : undefined
   }
   return undefined
-}
-
-/** A tab screen is switched to; every other screen is pushed. */
-function open(url: string): Promise<void> {
-  const { path } = parseUrl(url)
-  return TABS.some((t) => t.path === path) ? switchTab(path) : push(url)
 }
 
 export function useHome() {
@@ -149,24 +144,24 @@ export function useHome() {
   }
 
   function openLatestPayments(): void {
-    void open(buildUrl(LATEST_PAYMENTS_ROUTE, { type: 'today' }))
+    void push(buildUrl(LATEST_PAYMENTS_ROUTE, { type: 'today' }))
   }
 
   function openBook(): void {
-    void open(BOOK_ROUTE)
+    void push(BOOK_ROUTE)
   }
 
   function openReport(): void {
-    void open(REPORT_ROUTE)
+    void push(REPORT_ROUTE)
   }
 
   function openNotices(): void {
-    void open(NOTICE_ROUTE)
+    void push(NOTICE_ROUTE)
   }
 
   function openMenu(entry: MenuEntry): void {
     if (!entry.target) return AppGlobals.showMsg('敬请期待~')
-    void open(entry.target)
+    void push(entry.target)
   }
 
   return {
