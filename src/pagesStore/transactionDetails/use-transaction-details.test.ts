@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountStack } from '../../../test/navigator-harness'
+import { mountTakingsStack } from '../transactionFlow/test-stack'
 import { AppGlobals } from '@/app/globals'
 import type { TransactionDetail } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
@@ -315,12 +315,12 @@ describe('transaction detail: refunds', () => {
 })
 
 describe('transaction detail screen', () => {
-  let stack: ReturnType<typeof mountStack>
+  let stack: ReturnType<typeof mountTakingsStack>
   afterEach(() => stack.unmount())
 
   it('draws the rows, the bubble under the finger, and the dialog buttons', async () => {
+    stack = mountTakingsStack()
     vi.spyOn(ourAjax, 'transactionDetails').mockResolvedValue(detail({ remark: '' }))
-    stack = mountStack()
     await stack.nav.reLaunch(`${DETAIL_ROUTE}?id=100007&orderType=10`)
     await flushPromises()
     const el = stack.el

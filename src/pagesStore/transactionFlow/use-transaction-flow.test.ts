@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountStack } from '../../../test/navigator-harness'
+import { mountTakingsStack } from './test-stack'
 import { AppGlobals } from '@/app/globals'
 import { HOME_ROUTE } from '@/app/routes'
 import type { DayRecord, PaymentRecord } from '@/lib/api/types'
@@ -30,14 +30,14 @@ const payment = (id: number, more: Partial<PaymentRecord> = {}): PaymentRecord =
 const page = <T>(current: number, pages: number, records: T[]) => ({ records, current, pages })
 const fail = () => Promise.reject(new RequestFailure('code', {}))
 
-let stack: ReturnType<typeof mountStack>
-let dayList: ReturnType<typeof vi.spyOn>
-let dayPayments: ReturnType<typeof vi.spyOn>
+let stack: ReturnType<typeof mountTakingsStack>
+let dayList: MockInstance
+let dayPayments: MockInstance
 const paths = () => stack.nav.state.stack.map((e) => e.route.path)
-const sent = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((c) => c[0])
+const sent = (spy: MockInstance) => spy.mock.calls.map((c) => c[0] as Record<string, unknown>)
 
 beforeEach(() => {
-  stack = mountStack()
+  stack = mountTakingsStack()
   vi.spyOn(ui, 'toast').mockImplementation(() => {})
   dayList = vi
     .spyOn(AppGlobals.ourAjax, 'dayTransactionFlow')
