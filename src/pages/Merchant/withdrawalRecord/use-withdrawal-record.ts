@@ -1,0 +1,49 @@
+import { computed } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import type { WithdrawalRecord } from '@/lib/api/types'
+import { usePagedList } from '@/lib/utils/use-paged-list'
+
+export const WITHDRAWAL_PAGE_SIZE = 15
+
+const STATUS_TEXTS: Readonly<Record<string, string>> = {
+  1: '划款成功',
+  2: '划款失败',
+  3: '划款中',
+  4: '已划款',
+}
+
+/** The text of a state code; codes are texts, so a numeric or unknown code shows nothing. */
+export function settleStatusText(code: unknown): string {
+  return typeof code === 'string' && Object.hasOwn(STATUS_TEXTS, code) ? STATUS_TEXTS[code]! : ''
+}
+
+export interface WithdrawalRow extends WithdrawalRecord {
+  statusText: string
+  amountText: string
+}
+
+export function useWithdrawalRecord() {
+  const records = usePagedList<WithdrawalRecord>({
+    fetch: (fields) => AppGlobals.ourAjax.withdrawalRecord(fields),
+    pageSize: WITHDRAWAL_PAGE_SIZE,
+    // this endpoint takes the whole paging state as its body
+    sendState: true,
+  })
+
+  const rows = computed<WithdrawalRow[]>(() =>
+    records.list.value
+      .filter((r) => typeof r === 'object' && r !== null)
+      .map((r) => ({
+        ...r,
+        statusText: settleStatusText(r.settleStatus),
+        amountText: `¥${AppGlobals.until.transferredNumber(r.settleAmount)}`,
+      })),
+  )
+
+  return {
+    rows,
+    state: records.state,
+    load: () => records.reload(),
+    reachBottom: () => records.loadMore(),
+  }
+}
