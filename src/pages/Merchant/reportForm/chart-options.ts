@@ -44,7 +44,7 @@ const METHODS = [
 /** Whole percent, halves up; 0 of nothing is 0. */
 export function percentOf(count: number, total: number): number {
   if (!(total > 0)) return 0
-  // count * 100 first: 7 / 40 * 100 is 17.499999999999996 in floating point
+  // count * 100 first: 23 / 40 * 100 is 57.49999999999999 in floating point
   return Math.round((count * 100) / total)
 }
 
