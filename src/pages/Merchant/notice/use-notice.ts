@@ -1,0 +1,95 @@
+import { AppGlobals } from '@/app/globals'
+import { NOTICE_TAB } from '@/app/routes'
+import { readNewestNotice, writeNewestNotice } from '@/app/storage-keys'
+import type { NoticeListRecord } from '@/lib/api/types'
+import { usePagedList } from '@/lib/utils/use-paged-list'
+import { buildUrl, push, useNavigator } from '@/navigator'
+import { noticeCard } from './notice-cards'
+
+export const NOTICE_SET_ROUTE = '/pages/Merchant/noticeSet/index'
+export const REPORT_ROUTE = '/pages/Merchant/reportForm/index'
+
+export interface NoticeOptions {
+  /** Ends the pull-down indicator of the screen. */
+  stopPullDownRefresh: () => void
+}
+
+export function useNotice(opts: NoticeOptions) {
+  // counts the replies that arrived, so that a failed page leaves the stored notice and the dot alone
+  let answered = 0
+  const paged = usePagedList<NoticeListRecord>({
+    fetch: (fields) =>
+      AppGlobals.ourAjax.notifyList(fields).then((reply) => {
+        answered += 1
+        return reply
+      }),
+    // the list endpoint takes the whole paging state
+    sendState: true,
+  })
+
+  async function run(load: () => Promise<void>): Promise<void> {
+    const before = answered
+    try {
+      await load()
+    } finally {
+      if (answered > before) {
+        const first = paged.list.value[0]
+        if (first && typeof first === 'object') writeNewestNotice(first)
+        useNavigator().hideTabDot(NOTICE_TAB)
+      }
+      opts.stopPullDownRefresh()
+    }
+  }
+
+  /** First load: page 1. */
+  function loadFirst(): Promise<void> {
+    return run(paged.reload)
+  }
+
+  /** Pull-down refresh: from page 1 with an empty list. */
+  function refresh(): Promise<void> {
+    paged.reset()
+    return run(paged.reload)
+  }
+
+  function loadMore(): Promise<void> {
+    return run(paged.loadMore)
+  }
+
+  /** On show: reload after a push, or when the stored newest notice is not the list's first. */
+  function show(): Promise<void> {
+    const pushed = AppGlobals.temporary === 'notice'
+    const stored = readNewestNotice()
+    // while page 1 is on its way the list is not yet the one to compare with
+    const differs =
+      !paged.refreshing.value &&
+      stored !== undefined &&
+      stored.createTime !== paged.list.value[0]?.createTime
+    if (!pushed && !differs) return Promise.resolve()
+    paged.reset()
+    AppGlobals.temporary = ''
+    return run(paged.reload)
+  }
+
+  function openCard(notice: NoticeListRecord): Promise<void> {
+    const card = noticeCard(notice)
+    if (card.kind !== 'report') return Promise.resolve()
+    const url = typeof notice.url === 'string' ? notice.url : undefined
+    return push(buildUrl(REPORT_ROUTE, { tabActive: card.tab, url }))
+  }
+
+  function openSettings(): Promise<void> {
+    return push(NOTICE_SET_ROUTE)
+  }
+
+  return {
+    list: paged.list,
+    state: paged.state,
+    loadFirst,
+    refresh,
+    loadMore,
+    show,
+    openCard,
+    openSettings,
+  }
+}
