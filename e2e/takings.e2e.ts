@@ -1,0 +1,297 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { DEMO, expect, loginByApi, shownRoute, test } from './fixtures'
+
+const HOME = '/pages/Merchant/myShop/index'
+const FLOW = '/pagesStore/transactionFlow/index'
+const DETAIL = '/pagesStore/transactionDetails/index'
+const RESULTS = '/pagesStore/transactionScreenResults/index'
+
+interface Row {
+  id: number
+  orderType: number
+  payType: number
+  payEndTime: string
+  payAmount: number
+  payStatus: number
+}
+interface Day {
+  dayStr: string
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const yuan = (fen: number) => (fen / 100).toFixed(2)
+
+/** Reads the server as the app's merchant, to know what the screens should show. */
+async function api(request: APIRequestContext) {
+  const res = await request.post('/auth/account/login', {
+    data: { appType: 2, appUserId: 'e2e-check', account: DEMO.account, password: DEMO.password },
+  })
+  const { data } = await res.json()
+  const headers = { [data.tokenHeader]: `${data.tokenHead}${data.token}` }
+  const post = async <T>(path: string, body: Record<string, unknown>): Promise<T> =>
+    (await (await request.post(path, { headers, data: body })).json()).data
+  return {
+    days: () =>
+      post<{ records: Day[] }>('/spay-statement/trade-list-v2', { pageNum: 1, pageSize: 100 }),
+    rows: (dayStr: string) =>
+      post<{ records: Row[] }>('/spay-statement/trade-info', { dayStr, pageNum: 1, pageSize: 100 }),
+  }
+}
+
+const visible = (page: Page) => page.locator('.page-host:visible')
+
+async function openToday(page: Page, request: APIRequestContext) {
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.getByRole('button', { name: '账本' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(FLOW)
+  await visible(page).locator('.day__head').first().click()
+  await expect(visible(page).locator('.payment-row').first()).toBeVisible()
+}
+
+/** Index of the first of today's rows (newest first) that matches. */
+async function todayRow(request: APIRequestContext, match: (r: Row) => boolean) {
+  const { records } = await (await api(request)).rows(dayOf(new Date()))
+  const at = records.findIndex(match)
+  expect(at, 'a seeded payment of that kind today').toBeGreaterThanOrEqual(0)
+  return { at, row: records[at]! }
+}
+
+test('the refund road: home, 账本, a day, a paid payment, refund with a remark, back to 有退款', async ({
+  page,
+  request,
+  control,
+}) => {
+  const { at, row } = await todayRow(request, (r) => r.payStatus === 1 && r.orderType === 10)
+  await openToday(page, request)
+  const dayPages = await control.requests('/spay-statement/trade-info')
+  const target = visible(page).locator('.payment-row').nth(at)
+  await expect(target.locator('.payment-row__refund')).toHaveCount(0)
+  await target.click()
+  await expect.poll(() => shownRoute(page)).toBe(DETAIL)
+  const detail = visible(page)
+  await expect(detail.locator('.detail__status')).toHaveText('收款成功')
+  await expect(detail.locator('.detail__amount')).toHaveText(`¥${yuan(row.payAmount)}`)
+
+  await detail.getByRole('button', { name: '退款', exact: true }).click()
+  await page.getByPlaceholder('添加备注').fill('顾客申请退款')
+  const refund = page.waitForRequest((r) => r.url().includes('/spay-statement/refund?'))
+  await page.getByRole('button', { name: '确认退款' }).click()
+  const sent = new URL((await refund).url()).searchParams
+  expect(Object.fromEntries(sent)).toMatchObject({
+    id: String(row.id),
+    refundRemark: '顾客申请退款',
+  })
+  await expect(page.getByText('退款成功~')).toBeVisible()
+  await expect(detail.locator('.detail__status')).toHaveText('退款成功')
+  await expect(detail.locator('.detail__amount')).toHaveText(`¥-${yuan(row.payAmount)}`)
+  await expect(detail.getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
+  expect(await control.requests('/spay-statement/refund')).toBe(1)
+
+  await page.locator('.page-host:visible .van-nav-bar__left').click()
+  await expect.poll(() => shownRoute(page)).toBe(FLOW)
+  await expect(
+    visible(page).locator('.payment-row').nth(at).locator('.payment-row__refund'),
+  ).toHaveText('有退款')
+  // the row was marked from the hand-off, not by loading the day again
+  expect(await control.requests('/spay-statement/trade-info')).toBe(dayPages)
+})
+
+test('taps on 确认退款 during a slow refund send one request', async ({
+  page,
+  request,
+  control,
+}) => {
+  const { at } = await todayRow(request, (r) => r.payStatus === 1 && r.orderType === 10)
+  await openToday(page, request)
+  await visible(page).locator('.payment-row').nth(at).click()
+  await visible(page).getByRole('button', { name: '退款', exact: true }).click()
+  await control.script({ path: '/spay-statement/refund', delayMs: 3000 })
+  const confirm = page.getByRole('button', { name: '确认退款' })
+  await confirm.click()
+  // the loading indicator covers the dialog, so the further taps go straight to the button
+  await confirm.dispatchEvent('click')
+  // past the 2 s throttle, while the first refund is still on its way
+  await page.waitForTimeout(2200)
+  await confirm.dispatchEvent('click')
+  await expect(page.getByText('退款成功~')).toBeVisible({ timeout: 5000 })
+  expect(await control.requests('/spay-statement/refund')).toBe(1)
+})
+
+test('a passive payment has no 订单号 row and no refund button', async ({ page, request }) => {
+  const { at } = await todayRow(request, (r) => r.orderType === 100 && r.payStatus === 1)
+  await openToday(page, request)
+  const loaded = page.waitForRequest((r) => r.url().includes('/trade-info-detail-Passive?'))
+  await visible(page).locator('.payment-row').nth(at).click()
+  await loaded
+  const detail = visible(page)
+  await expect(detail.locator('.detail__row dt').first()).toHaveText('订单金额')
+  await expect(detail.locator('.detail__row dt')).toContainText(['终端编号'])
+  await expect(detail.locator('.detail__row dt', { hasText: /^订单号$/ })).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
+})
+
+test('the filter with a time span and a method shows only matching rows and their summary', async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.getByRole('button', { name: '账本' }).click()
+  await page.getByRole('button', { name: '筛选' }).click()
+  await expect.poll(() => shownRoute(page)).toBe('/pagesStore/transactionScreen/index')
+
+  // from the 1st of this month at 00:00 up to now
+  await page.locator('.screen__time').nth(0).click()
+  const column = (n: number) => page.locator('.van-popup:visible .van-picker-column').nth(n)
+  for (const [n, text] of [
+    [2, '01日'],
+    [3, '00时'],
+    [4, '00分'],
+  ] as const) {
+    await column(n).locator('.van-picker-column__item', { hasText: text }).dispatchEvent('click')
+  }
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await page.locator('.screen__time').nth(1).click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await page.getByRole('button', { name: '支付宝支付' }).click()
+
+  const sent = page.waitForRequest((r) => r.url().includes('/spay-statement/trade-collect'))
+  await page.getByRole('button', { name: '确认' }).click()
+  const body = (await sent).postDataJSON()
+  const now = new Date()
+  const month = dayOf(now).slice(0, 7)
+  expect(body).toMatchObject({ payType: 21, refund: '', shopId: '', orderNo: '', sign: 'screen' })
+  expect(body.tradeTimeStart).toBe(`${month}-01 00:00:00`)
+  expect(body.tradeTimeEnd).toMatch(new RegExp(`^${dayOf(now)} \\d{2}:\\d{2}:00$`))
+  await expect.poll(() => shownRoute(page)).toBe(RESULTS)
+
+  // what the day book holds for the same span and method
+  const server = await api(request)
+  const matches: Row[] = []
+  for (const { dayStr } of (await server.days()).records) {
+    if (dayStr < `${month}-01`) continue
+    const { records } = await server.rows(dayStr)
+    matches.push(...records.filter((r) => r.payType === 21 && r.payEndTime <= body.tradeTimeEnd))
+  }
+  const paid = matches.filter((r) => r.payStatus === 1)
+  const refunded = matches.filter((r) => r.payStatus === 2)
+  const sum = (rows: Row[]) => yuan(rows.reduce((s, r) => s + r.payAmount, 0))
+  const results = visible(page)
+  await expect(results.locator('.results__value')).toHaveText([
+    String(paid.length),
+    sum(paid),
+    String(refunded.length),
+    sum(refunded),
+  ])
+  const rows = results.locator('.payment-row')
+  await expect(rows).toHaveCount(Math.min(10, matches.length))
+  for (const time of await rows.locator('.payment-row__time').allTextContents()) {
+    expect(time >= `${month}-01 00:00:00` && time <= body.tradeTimeEnd).toBe(true)
+  }
+  // every row drawn with the Alipay picture and no other
+  const icons = await rows
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+  expect(icons).toHaveLength(await rows.count())
+  expect(new Set(icons).size).toBe(1)
+})
+
+test("the home screen's latest-payment line opens today's payments", async ({ page, request }) => {
+  await loginByApi(page, request)
+  await page.goto('/')
+  const sent = page.waitForRequest((r) => r.url().includes('/spay-statement/trade-collect'))
+  await page.getByText(/^收款成功：/).click()
+  const body = (await sent).postDataJSON()
+  const now = new Date()
+  const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
+  expect(body).toEqual({
+    orderNo: '',
+    payType: '',
+    refund: '',
+    shopCode: '',
+    tradeTimeStart: `${today} 00:00:00`,
+    tradeTimeEnd: `${today} 23:59:59`,
+    pageNum: 1,
+    pageSize: 10,
+  })
+  await expect.poll(() => shownRoute(page)).toBe(RESULTS)
+  const { records } = await (await api(request)).rows(dayOf(now))
+  const times = visible(page).locator('.payment-row__time')
+  await expect(times).toHaveCount(Math.min(10, records.length))
+  expect(await times.allTextContents()).toEqual(records.slice(0, 10).map((r) => r.payEndTime))
+
+  await visible(page).getByRole('button', { name: '筛选' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(HOME)
+})
+
+test('the day book loads its next page at the bottom, and asks again for a page that failed', async ({
+  page,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.getByRole('button', { name: '账本' }).click()
+  const days = visible(page).locator('.day__head')
+  await expect(days).toHaveCount(10)
+  const toBottom = () =>
+    visible(page)
+      .locator('.page-host__scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const toTop = () =>
+    visible(page)
+      .locator('.page-host__scroll')
+      .evaluate((el) => el.scrollTo(0, 0))
+
+  await control.script({
+    path: '/spay-statement/trade-list-v2',
+    errno: 300500,
+    errmsg: '服务器开小差了',
+  })
+  const pages: number[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/trade-list-v2')) pages.push(r.postDataJSON().pageNum)
+  })
+  await toBottom()
+  await expect(page.getByText('对不起,服务器开小差~')).toBeVisible()
+  await expect(days).toHaveCount(10)
+  await toTop()
+  await toBottom()
+  await expect(days).toHaveCount(20)
+  expect(pages).toEqual([2, 2])
+})
+
+test('funds arrival pages 16 pay-outs as 15 and 1, and shows the empty state without any', async ({
+  page,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.getByText('资金到账', { exact: true }).click()
+  const rows = visible(page).locator('.payout')
+  await expect(rows).toHaveCount(15)
+  await visible(page)
+    .locator('.page-host__scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(16)
+  await expect(visible(page).getByText('没有更多了')).toBeVisible()
+  await expect(visible(page).locator('.payout__status')).toContainText([
+    '划款中',
+    '划款成功',
+    '已划款',
+    '划款失败',
+  ])
+
+  await page.locator('.page-host:visible .van-nav-bar__left').click()
+  await control.script({
+    path: '/spay-statement/record',
+    errno: 300200,
+    data: { records: [], current: 1, pages: 0 },
+  })
+  await page.getByText('资金到账', { exact: true }).click()
+  await expect(visible(page).getByText('数据正在迁移中，请耐心等待~')).toBeVisible()
+  await expect(visible(page).locator('.payout')).toHaveCount(0)
+})
