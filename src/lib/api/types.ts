@@ -65,10 +65,6 @@ export interface HomeNoticeRecord {
 
 /** Payment method codes: 10 WeChat Pay, 21 Alipay, 23 UnionPay QuickPass; other codes occur. */
 export type PayType = 10 | 21 | 23
-/** 1 order payment, 2 recharge, 10 swept order, 100 passive payment. */
-export type OrderType = 1 | 2 | 10 | 100
-/** 1 paid, 2 refunded. */
-export type PayStatus = 1 | 2
 
 /** Figures of one day or of all matches of a filter; amounts in fen. */
 export interface TradeFigures {
@@ -86,10 +82,13 @@ export interface DayRecord extends TradeFigures {
 /** One payment of a list (daytransactionDetails, transactionScreen). */
 export interface PaymentRecord {
   id: number | string
+  /** 1 order payment, 2 recharge, 10 swept order, 100 passive payment. */
   orderType: number
   payType: number
   payEndTime: string
+  /** Fen. */
   payAmount: number
+  /** 1 paid, 2 refunded. */
   payStatus: number
 }
 
