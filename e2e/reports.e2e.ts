@@ -1,0 +1,206 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, loginByApi, shownRoute, test } from './fixtures'
+
+const HOME = '/pages/Merchant/myShop/index'
+const REPORT = '/pages/Merchant/reportForm/index'
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+const yuan = (fen: number) => (fen / 100).toFixed(2)
+
+/** A call to the demo server with the app's stored session. */
+function api<T>(page: Page, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  return page.evaluate(
+    async ([m, p, b]) => {
+      const info = JSON.parse(localStorage.getItem('loginInfo')!)
+      const res = await fetch(p as string, {
+        method: m as string,
+        headers: {
+          'content-type': 'application/json',
+          [info.tokenHeader]: info.tokenHead + info.token,
+        },
+        body: b === undefined ? undefined : JSON.stringify(b),
+      })
+      return (await res.json()).data
+    },
+    [method, path, body] as const,
+  )
+}
+
+/** The bodies of the report requests the app sends, in order. */
+function reportRequests(page: Page): Array<{ path: string; dateStr: string; shopId: number }> {
+  const sent: Array<{ path: string; dateStr: string; shopId: number }> = []
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (/^\/merchant-report\/(day|week|month)$/.test(path))
+      sent.push({ path, ...req.postDataJSON() })
+  })
+  return sent
+}
+
+const figure = (page: Page, label: string) =>
+  page.locator('.figure', { hasText: label }).locator('.figure__value')
+
+/** How many pixels of a chart's canvas have been drawn on. */
+function drawnPixels(page: Page, chart: 'trend' | 'ring'): Promise<number> {
+  return page.locator(`[data-chart="${chart}"] canvas`).evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    let n = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++
+    return n
+  })
+}
+
+async function expectCharts(page: Page) {
+  for (const chart of ['trend', 'ring'] as const) {
+    await expect.poll(() => drawnPixels(page, chart), { timeout: 5000 }).toBeGreaterThan(2000)
+  }
+}
+
+async function openReportFromHome(page: Page, request: APIRequestContext) {
+  await loginByApi(page, request)
+  await page.goto('/')
+  await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await page.getByText('统计', { exact: true }).click()
+  await expect.poll(() => shownRoute(page)).toBe(REPORT)
+}
+
+test("统计 on the home tab opens yesterday's day report, agreeing with that day's takings", async ({
+  page,
+  request,
+}) => {
+  const sent = reportRequests(page)
+  const yesterday = new Date()
+  yesterday.setDate(yesterday.getDate() - 1)
+  await openReportFromHome(page, request)
+  await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(dayText(yesterday))
+  await expect(page.getByRole('tab', { name: '日报' })).toHaveAttribute('aria-selected', 'true')
+  expect(sent).toEqual([{ path: '/merchant-report/day', dateStr: dayText(yesterday), shopId: 0 }])
+
+  const book = await api<{
+    records: Array<{ dayStr: string; successNum: number; tradeMoney: number; refundMoney: number }>
+  }>(page, 'POST', '/spay-statement/trade-list-v2', { pageNum: 1, pageSize: 10 })
+  const day = book.records.find((d) => d.dayStr === dayText(yesterday))!
+  await expect(figure(page, '总交易笔数(笔)')).toHaveText(String(day.successNum))
+  await expect(figure(page, '总交易金额(元)')).toHaveText(yuan(day.tradeMoney))
+  await expect(figure(page, '退款金额(元)')).toHaveText(yuan(day.refundMoney))
+  await expectCharts(page)
+
+  // the picker offers today, which has no report yet
+  await page.getByRole('button', { name: '选择时间' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('当前时间报表未生成,请重新选择时间')).toBeVisible()
+  expect(sent).toHaveLength(1)
+
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(HOME)
+})
+
+test('the week and month tabs draw both charts; a week chosen in the panel is reported', async ({
+  page,
+  request,
+}) => {
+  const sent = reportRequests(page)
+  await openReportFromHome(page, request)
+
+  await page.getByRole('tab', { name: '周报' }).click()
+  await expect(page.locator('[data-view="week"]')).toBeVisible()
+  await expectCharts(page)
+  const weeks = await api<
+    Array<{
+      year: number
+      monthList: Array<{
+        month: number
+        weekList: Array<{ weekIndex: number; startEndDay: string; weekQueryStr: string }>
+      }>
+    }>
+  >(page, 'GET', '/merchant-report/week-args')
+  const newestMonth = weeks.at(-1)!.monthList.at(-1)!
+  expect(sent.at(-1)).toEqual({
+    path: '/merchant-report/week',
+    dateStr: newestMonth.weekList[0]!.weekQueryStr,
+    shopId: 0,
+  })
+  const newest = newestMonth.weekList[0]!
+  await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(
+    `${weeks.at(-1)!.year}-${pad2(newestMonth.month)}第${newest.weekIndex}周(${newest.startEndDay})`,
+  )
+
+  await page.getByRole('button', { name: '选择时间' }).click()
+  await expect(page.getByText('时间选择')).toBeVisible()
+  const { year, monthList } = weeks[0]!
+  const oldest = monthList[0]!.weekList.at(-1)!
+  await page.locator('.checked-week__cell', { hasText: oldest.startEndDay }).click()
+  await expect(page.locator('[data-view="week"]')).toBeVisible()
+  expect(sent.at(-1)).toMatchObject({ path: '/merchant-report/week', dateStr: oldest.weekQueryStr })
+  await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(
+    `${year}-${pad2(monthList[0]!.month)}第${oldest.weekIndex}周(${oldest.startEndDay})`,
+  )
+
+  await page.getByRole('tab', { name: '月报' }).click()
+  await expect(page.locator('[data-view="month"]')).toBeVisible()
+  await expectCharts(page)
+  const now = new Date()
+  const lastMonth = dayText(new Date(now.getFullYear(), now.getMonth() - 1, 1)).slice(0, 7)
+  expect(sent.at(-1)).toEqual({ path: '/merchant-report/month', dateStr: lastMonth, shopId: 0 })
+  await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(lastMonth)
+})
+
+test('choosing a store reloads the report with its shopId; all stores sends 0', async ({
+  page,
+  request,
+}) => {
+  const sent = reportRequests(page)
+  await openReportFromHome(page, request)
+  const total = figure(page, '总交易金额(元)')
+  const allStores = await total.textContent()
+
+  await page.locator('.custom-top__title').click()
+  const store = page.getByRole('option').nth(2)
+  const name = (await store.textContent())!.trim()
+  await store.click()
+  await expect(page.locator('.custom-top__title')).toHaveText(name)
+  const stores = await api<{ list: Array<{ id: number; name: string }> }>(
+    page,
+    'POST',
+    '/merchantInfo/selectMerchantShop',
+  )
+  const id = stores.list.find((s) => s.name === name)!.id
+  expect(sent.at(-1)).toMatchObject({ path: '/merchant-report/day', shopId: id })
+  await expect(total).not.toHaveText(allStores!)
+
+  await page.getByRole('tab', { name: '月报' }).click()
+  await expect(page.locator('[data-view="month"]')).toBeVisible()
+  expect(sent.at(-1)).toMatchObject({ path: '/merchant-report/month', shopId: id })
+
+  await page.locator('.custom-top__title').click()
+  await page.getByRole('option', { name: '全部门店' }).click()
+  await expect(page.locator('.custom-top__title')).toHaveText('全部门店')
+  expect(sent.at(-1)).toMatchObject({ path: '/merchant-report/month', shopId: 0 })
+})
+
+test('a weekly report notice opens the week tab on that week', async ({ page, request }) => {
+  const sent = reportRequests(page)
+  await loginByApi(page, request)
+  await page.goto('/')
+  await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await page.locator('.van-tabbar-item').nth(3).click()
+  const card = page.locator('[data-card="report"]', { hasText: '周经营报表' }).first()
+  await expect(card).toBeVisible()
+  const notices = await api<{ records: Array<{ type: number; url: string; tradeNum: number }> }>(
+    page,
+    'POST',
+    '/merchant-notify/list',
+    { pageNum: 1, pageSize: 10 },
+  )
+  const weekly = notices.records.find((n) => n.type === 22)!
+  await card.click()
+  await expect.poll(() => shownRoute(page)).toBe(REPORT)
+  await expect(page.getByRole('tab', { name: '周报' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.locator('[data-view="week"]')).toBeVisible()
+  expect(sent).toEqual([{ path: '/merchant-report/week', dateStr: weekly.url, shopId: 0 }])
+  await expect(figure(page, '总交易笔数(笔)')).toHaveText(String(weekly.tradeNum))
+  await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(
+    /^\d{4}-\d\d第\d周\(\d\d\.\d\d-\d\d\.\d\d\)$/,
+  )
+})
