@@ -70,9 +70,20 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
   request,
 }) => {
   const sent = reportRequests(page)
+  const scripts: string[] = []
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname)
+  })
   const yesterday = new Date()
   yesterday.setDate(yesterday.getDate() - 1)
-  await openReportFromHome(page, request)
+  await loginByApi(page, request)
+  await page.goto('/')
+  await expect.poll(() => shownRoute(page)).toBe(HOME)
+  // the charts come with the report screen only
+  expect(scripts.filter((s) => s.includes('reportForm'))).toEqual([])
+  await page.getByText('统计', { exact: true }).click()
+  await expect.poll(() => shownRoute(page)).toBe(REPORT)
+  expect(scripts.filter((s) => s.includes('reportForm'))).toHaveLength(1)
   await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(dayText(yesterday))
   await expect(page.getByRole('tab', { name: '日报' })).toHaveAttribute('aria-selected', 'true')
   expect(sent).toEqual([{ path: '/merchant-report/day', dateStr: dayText(yesterday), shopId: 0 }])
