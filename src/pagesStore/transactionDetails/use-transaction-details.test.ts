@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountTakingsStack } from '../transactionFlow/test-stack'
+import { mountTakingsStack } from '../../../test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import type { TransactionDetail } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountTakingsStack } from './test-stack'
+import { mountTakingsStack } from '../../../test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { HOME_ROUTE } from '@/app/routes'
 import type { DayRecord, PaymentRecord } from '@/lib/api/types'

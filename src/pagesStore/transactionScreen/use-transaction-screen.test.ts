@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { mountTakingsStack } from '../transactionFlow/test-stack'
+import { mountTakingsStack } from '../../../test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { HOME_ROUTE } from '@/app/routes'
 import * as ui from '@/platform/ui'

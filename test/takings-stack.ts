@@ -3,7 +3,7 @@
 // through answer empty; a test spies on them again to give its own replies.
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountStack } from '../../../test/navigator-harness'
+import { mountStack } from './navigator-harness'
 import { AppGlobals } from '@/app/globals'
 import { HOME_ROUTE, routes } from '@/app/routes'
 
