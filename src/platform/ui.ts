@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { showToast, showConfirmDialog } from 'vant'
+import { showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 
 /** Short text toast without icon. */
 export function toast(message: string, duration = 1500): void {
@@ -15,8 +14,12 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-/** Modal dialog; resolves true on confirm, false on cancel. */
-export function modal(opts: ModalOptions): Promise<boolean> {
+/** Modal dialog; resolves true on confirm, false on cancel. Loaded on first use: few screens ask. */
+export async function modal(opts: ModalOptions): Promise<boolean> {
+  const [{ showConfirmDialog }] = await Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/dialog/style/index'),
+  ])
   return showConfirmDialog({
     title: opts.title || undefined,
     message: opts.content,
