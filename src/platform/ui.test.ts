@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeToast } from 'vant'
+import { hideLoading, loadingState, modal, showLoading, toast } from './ui'
+
+const settle = () => new Promise((r) => setTimeout(r, 30))
+
+describe('toasts, dialogs and the loading indicator', () => {
+  afterEach(() => {
+    closeToast(true)
+    hideLoading()
+  })
+
+  it.each([
+    ['.van-dialog__confirm', true],
+    ['.van-dialog__cancel', false],
+  ])('a modal resolves on its buttons (%s → %s) with the given texts', async (button, result) => {
+    const answer = modal({
+      title: '',
+      content: '检测到更新',
+      confirmText: '更新',
+      cancelText: '下次再说',
+    })
+    const dialog = await vi.waitFor(
+      () => {
+        const el = document.querySelector<HTMLElement>('.van-dialog')
+        if (!el || el.style.display === 'none') throw new Error('no dialog yet')
+        return el
+      },
+      { timeout: 3000 },
+    )
+    expect(dialog.textContent).toContain('检测到更新')
+    expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('更新')
+    expect(dialog.querySelector('.van-dialog__cancel')?.textContent).toBe('下次再说')
+    ;(dialog.querySelector(button) as HTMLElement).click()
+    expect(await answer).toBe(result)
+    await vi.waitFor(() => expect(dialog.style.display).toBe('none'))
+  })
+
+  it('a toast leaves the loading indicator up, and hiding the indicator leaves the toast', async () => {
+    showLoading('正在下载更新...')
+    toast('下载失败')
+    await settle()
+    expect(loadingState).toMatchObject({ visible: true, text: '正在下载更新...' })
+    hideLoading()
+    await settle()
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
+      (el) => el.style.display !== 'none',
+    )
+    expect(shown.map((el) => el.textContent)).toContain('下载失败')
+  })
+})
