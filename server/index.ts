@@ -1,5 +1,5 @@
-// Starts the demo merchant server: `npx tsx server/index.ts` (PORT, HOST, DEMO_CONTROL and the
-// DEMO_* settings come from the environment).
+// Starts the demo merchant server: `npx tsx server/index.ts` (PORT, HOST, DEMO_CONTROL, DEMO_APP_DIR
+// and the DEMO_* settings come from the environment).
 import { fileURLToPath } from 'node:url'
 import { buildApp } from './app'
 import { readSettings, SETTINGS_TABLE } from './settings'
@@ -7,7 +7,7 @@ import { readSettings, SETTINGS_TABLE } from './settings'
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'
 const control = process.env.DEMO_CONTROL === '1'
-const staticDir = fileURLToPath(new URL('../dist', import.meta.url))
+const staticDir = process.env.DEMO_APP_DIR || fileURLToPath(new URL('../dist', import.meta.url))
 const settings = readSettings()
 
 const app = await buildApp({ control, staticDir, settings, logger: true })
