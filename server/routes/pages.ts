@@ -1,11 +1,15 @@
 // Web pages and pictures that the app shows from the server: agreements, the home banner, the
 // registration poster, the store-upgrade page and the update package.
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { escapeHtml, fieldsOf, text } from '../util'
 import { VERSION } from './version'
 
-const file = (name: string) => readFileSync(new URL(`../static/${name}`, import.meta.url))
+// a path rather than a URL object: under a browser-like test environment the global URL is not Node's
+const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../static')
+const file = (name: string) => readFileSync(join(staticDir, name))
 
 // the pages hold no script; nothing they show may run one
 const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'"

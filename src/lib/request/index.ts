@@ -39,8 +39,23 @@ function headers(): Record<string, string> {
   return h
 }
 
+let inFlight: Promise<unknown>[] = []
+
+/** Resolves once every call started so far has settled (tests wait for it before tearing down). */
+export async function whenIdle(): Promise<void> {
+  while (inFlight.length) await Promise.allSettled(inFlight)
+}
+
 /** Sends one request to the merchant server and turns its reply into data or a reported failure. */
 export function request<T = unknown>(method: Method, path: string, fields?: Fields): Promise<T> {
+  const call = send<T>(method, path, fields)
+  inFlight.push(call)
+  const done = () => (inFlight = inFlight.filter((c) => c !== call))
+  call.then(done, done)
+  return call
+}
+
+function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     armIndicator()
     let url = config.ourHost + path

@@ -1,0 +1,25 @@
+import { buildApp } from '../server/app'
+import { config } from '@/app/config'
+
+/**
+ * The demo server in-process on a free port, with the app's requests pointed at it. Await
+ * `whenIdle()` of the request layer before unmounting a screen, so that no call is cut off.
+ */
+export async function startDemoServer() {
+  const app = await buildApp({ control: true })
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  const previousHost = config.ourHost
+  config.ourHost = address
+  const control = async <T = unknown>(method: 'GET' | 'POST', path: string, body?: object) => {
+    const res = await app.inject({ method, url: `/__control/${path}`, payload: body })
+    return res.json() as T
+  }
+  return {
+    address,
+    control,
+    async close() {
+      config.ourHost = previousHost
+      await app.close()
+    },
+  }
+}
