@@ -150,6 +150,22 @@ describe('notice tab', () => {
     expect(entry.refreshing).toBe(false)
   })
 
+  it('a bottom reached while page 1 is on its way leaves the pull-down indicator running', async () => {
+    const entry = await openTab()
+    let release!: (reply: unknown) => void
+    list.mockReturnValueOnce(new Promise((resolve) => (release = resolve)))
+    entry.refreshing = true
+    stack.nav.fire(entry, 'pullDownRefresh')
+    // the emptied list no longer fills the screen, which counts as reaching the bottom
+    stack.nav.fire(entry, 'reachBottom')
+    await flushPromises()
+    expect(list).toHaveBeenCalledTimes(2)
+    expect(entry.refreshing).toBe(true)
+    release(page(FIRST))
+    await flushPromises()
+    expect(entry.refreshing).toBe(false)
+  })
+
   it('reaching the bottom asks for the next page until the last', async () => {
     const entry = await openTab()
     const more = [notice(24), notice(24)]

@@ -37,7 +37,8 @@ export function useNotice(opts: NoticeOptions) {
         if (first && typeof first === 'object') writeNewestNotice(first)
         useNavigator().hideTabDot(NOTICE_TAB)
       }
-      opts.stopPullDownRefresh()
+      // a bottom reached while page 1 is on its way asks for nothing and must not end the pull-down
+      if (!paged.refreshing.value) opts.stopPullDownRefresh()
     }
   }
 
