@@ -87,6 +87,17 @@ describe('notice tab', () => {
     expect(text()).not.toContain('系统升级')
   })
 
+  it('leaves out records that are no notice, in the list and in the stored newest', async () => {
+    list.mockResolvedValue(page([null, 'x', ...FIRST] as unknown as NoticeListRecord[]))
+    await openTab()
+    expect(cards()).toHaveLength(6)
+    expect(readNewestNotice()).toEqual(FIRST[0])
+    await stack.nav.switchTab('/pages/Merchant/my/index')
+    await stack.nav.switchTab(NOTICE_ROUTE)
+    await flushPromises()
+    expect(list).toHaveBeenCalledOnce()
+  })
+
   it('a failed load keeps the stored notice and the red dot', async () => {
     writeNewestNotice(notice(24))
     const stored = readNewestNotice()

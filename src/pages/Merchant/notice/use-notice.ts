@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { NOTICE_TAB } from '@/app/routes'
 import { readNewestNotice, writeNewestNotice } from '@/app/storage-keys'
@@ -26,6 +27,10 @@ export function useNotice(opts: NoticeOptions) {
     // the list endpoint takes the whole paging state
     sendState: true,
   })
+  // a record that is no object would break the screen; it is not shown and not stored
+  const list = computed(() =>
+    paged.list.value.filter((n): n is NoticeListRecord => !!n && typeof n === 'object'),
+  )
 
   async function run(load: () => Promise<void>): Promise<void> {
     const before = answered
@@ -33,8 +38,8 @@ export function useNotice(opts: NoticeOptions) {
       await load()
     } finally {
       if (answered > before) {
-        const first = paged.list.value[0]
-        if (first && typeof first === 'object') writeNewestNotice(first)
+        const first = list.value[0]
+        if (first) writeNewestNotice(first)
         useNavigator().hideTabDot(NOTICE_TAB)
       }
       // a bottom reached while page 1 is on its way asks for nothing and must not end the pull-down
@@ -65,7 +70,7 @@ export function useNotice(opts: NoticeOptions) {
     const differs =
       !paged.refreshing.value &&
       stored !== undefined &&
-      stored.createTime !== paged.list.value[0]?.createTime
+      stored.createTime !== list.value[0]?.createTime
     if (!pushed && !differs) return Promise.resolve()
     paged.reset()
     AppGlobals.temporary = ''
@@ -84,7 +89,7 @@ export function useNotice(opts: NoticeOptions) {
   }
 
   return {
-    list: paged.list,
+    list,
     state: paged.state,
     loadFirst,
     refresh,
