@@ -147,6 +147,28 @@ describe('transaction filter: store and 确认', () => {
     expect(AppGlobals.temporary).toBe('')
   })
 
+  it('a second tap on 确认 before the results are up opens them once, with the filter', async () => {
+    const s = useTransactionScreen()
+    const results = vi.spyOn(AppGlobals.ourAjax, 'transactionScreen').mockResolvedValue({
+      tradeFlowDayVo: {},
+      tradeFlowDayVoPage: { records: [], current: 1, pages: 0 },
+    })
+    s.filterData.payType = 21
+    await Promise.all([s.confirm(), s.confirm()])
+    await flushPromises()
+    const paths = () => stack.nav.state.stack.map((e) => e.route.path)
+    expect(paths()).toEqual([HOME_ROUTE, SCREEN_ROUTE, RESULTS_ROUTE])
+    expect(results).toHaveBeenCalledOnce()
+    expect(results.mock.calls[0]![0]).toMatchObject({ payType: 21, sign: 'screen' })
+
+    // back on the filter, 确认 opens the results again
+    await stack.nav.back()
+    await s.confirm()
+    await flushPromises()
+    expect(paths()).toEqual([HOME_ROUTE, SCREEN_ROUTE, RESULTS_ROUTE])
+    expect(results).toHaveBeenCalledTimes(2)
+  })
+
   it('refuses an order number with a CJK character on 确认', async () => {
     const s = useTransactionScreen()
     // typed in one go, before the guard has run

@@ -100,14 +100,22 @@ export function useTransactionScreen(opts: TransactionScreenOptions = {}) {
     stamps.end = null
   }
 
+  // A second tap before the results screen has taken the record would stack a second results
+  // screen, which finds the slot empty and shows every payment as if nothing were chosen.
+  let opening = false
+
   function confirm(): Promise<unknown> | undefined {
+    if (opening) return undefined
     if (CJK.test(filterData.orderNo)) {
       filterData.orderNo = ''
       AppGlobals.showMsg('请输入正确的订单号')
       return undefined
     }
     AppGlobals.temporary = { ...filterData }
-    return push(RESULTS_ROUTE)
+    opening = true
+    return push(RESULTS_ROUTE).finally(() => {
+      opening = false
+    })
   }
 
   return {
