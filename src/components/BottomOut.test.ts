@@ -3,17 +3,18 @@ import { mount } from '@vue/test-utils'
 import BottomOut from './BottomOut.vue'
 
 describe('BottomOut', () => {
+  // What the footer draws, in its order: the loading text, the spinner, the end text.
   it.each([
-    [false, false, { loadingText: false, spinner: false, nomore: false }],
-    [true, false, { loadingText: true, spinner: true, nomore: false }],
-    [false, true, { loadingText: false, spinner: false, nomore: true }],
-    [true, true, { loadingText: true, spinner: false, nomore: true }],
-  ])('loading %s, nomore %s', (loading, nomore, shown) => {
+    [false, false, []],
+    [true, false, ['加载中...', 'spinner']],
+    [false, true, ['没有更多了']],
+    [true, true, ['加载中...', '没有更多了']],
+  ])('loading %s, nomore %s', (loading, nomore, drawn) => {
     const wrapper = mount(BottomOut, { props: { loading, nomore } })
-    const text = wrapper.text()
-    expect(text.includes('加载中...')).toBe(shown.loadingText)
-    expect(wrapper.find('.van-loading').exists()).toBe(shown.spinner)
-    expect(text.includes('没有更多了')).toBe(shown.nomore)
+    const footer = wrapper.findAll('.bottom-out__footer > *').map((w) => w.element)
+    expect(
+      footer.map((el) => (el.classList.contains('van-loading') ? 'spinner' : el.textContent)),
+    ).toEqual(drawn)
   })
 
   it('draws the title content, then the list, then the footer', () => {
