@@ -37,6 +37,37 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual([1, 2])
   })
 
+  it.each([
+    ['a failed first page', () => Promise.reject(new RequestFailure('code', {}))],
+    ['an unreadable first page', () => Promise.resolve({ rows: [] })],
+  ])('after %s the next load asks for page 1 again', async (_, first) => {
+    const fetch = vi
+      .fn()
+      .mockImplementationOnce(first)
+      .mockResolvedValueOnce(page(1, 2, 1))
+      .mockResolvedValueOnce(page(2, 2, 2))
+    const l = usePagedList<number>({ fetch })
+    await l.reload()
+    await l.loadMore()
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1, 2])
+    expect(l.list.value).toEqual([1, 2])
+  })
+
+  it('after a reset the next load asks for page 1', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page(1, 3, 1))
+      .mockResolvedValueOnce(page(1, 3, 7))
+    const l = usePagedList<number>({ fetch })
+    await l.reload()
+    l.reset()
+    expect(l.list.value).toEqual([])
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1])
+    expect(l.list.value).toEqual([7])
+  })
+
   it('a bottom reached while a page is on its way asks for nothing', async () => {
     let resolve!: (v: unknown) => void
     const fetch = vi

@@ -32,6 +32,8 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   const refreshing = shallowRef(false)
   // Replies to a query that a reload has replaced are dropped.
   let generation = 0
+  // No page has arrived since the list started again: the next page to ask for is page 1.
+  let empty = true
 
   function fieldsFor(): Record<string, unknown> {
     const paging = opts.sendState
@@ -51,15 +53,18 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     if (mine !== generation) return
     if (isPageResult<T>(reply)) {
       list.value = AppGlobals.handlePage(state, list.value, reply as PageResult<T>)._list
+      empty = false
       return
     }
-    // A failed or unreadable page is asked for again next time instead of skipping its records.
-    if (state.pageNum > 1) state.pageNum -= 1
+    // A failed or unreadable page is asked for again next time instead of skipping its records;
+    // a failed page 1 leaves `empty` set, so the next load asks for page 1 again.
+    if (!empty && state.pageNum > 1) state.pageNum -= 1
     state.loading = false
   }
 
   function reset(): void {
     generation += 1
+    empty = true
     Object.assign(state, newPagingState(state.pageSize))
     list.value = []
     refreshing.value = false
@@ -67,6 +72,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
 
   async function reload(): Promise<void> {
     generation += 1
+    empty = true
     const mine = generation
     Object.assign(state, newPagingState(state.pageSize))
     refreshing.value = true
@@ -81,7 +87,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   async function loadMore(): Promise<void> {
     if (state.finished || state.loading || refreshing.value) return
     state.loading = true
-    state.pageNum += 1
+    if (!empty) state.pageNum += 1
     await request()
   }
 
