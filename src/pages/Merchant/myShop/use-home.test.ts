@@ -108,7 +108,7 @@ describe('useHome reply rules', () => {
     ])
     home.load()
     await flushPromises()
-    expect(home.notices.value.map((n) => [n.typeName, n.content])).toEqual([
+    expect(home.homeNotice.value.map((n) => [n.typeName, n.content])).toEqual([
       ['日报', 't21'],
       ['周报', 't22'],
       ['月报', 't23'],
@@ -129,10 +129,10 @@ describe('useHome reply rules', () => {
     notice.mockResolvedValueOnce([{ type: 21, content: 'a' }]).mockResolvedValueOnce(bad)
     home.load()
     await flushPromises()
-    expect(home.notices.value).toHaveLength(1)
+    expect(home.homeNotice.value).toHaveLength(1)
     home.load()
     await flushPromises()
-    expect(home.notices.value).toEqual([])
+    expect(home.homeNotice.value).toEqual([])
   })
 })
 

@@ -81,7 +81,8 @@ export function useHome() {
     tradeTotalStr: '****',
     isNewestTradeAmount: false,
   })
-  const notices = ref<HomeNotice[]>([])
+  /** The home notice list: the latest notices, each with its type's label. */
+  const homeNotice = ref<HomeNotice[]>([])
   /** Figures shown (true) or masked; starts shown on every new start of the screen. */
   const eyeChange = ref(true)
   let unloaded = false
@@ -105,7 +106,7 @@ export function useHome() {
 
   function applyNotices(reply: unknown): void {
     const records = Array.isArray(reply) ? reply : []
-    notices.value = records
+    homeNotice.value = records
       .filter((n): n is Record<string, unknown> => typeof n === 'object' && n !== null)
       .map((n) => {
         const type = numberOf(n.type) ?? 0
@@ -166,7 +167,7 @@ export function useHome() {
 
   return {
     takings,
-    notices,
+    homeNotice,
     eyeChange,
     load,
     firstLoad,
