@@ -94,13 +94,19 @@ describe('screen stack', () => {
     expect(hosts.map((h) => h.style.display !== 'none')).toEqual([false, true])
   })
 
-  it('moves run in order even when started together', async () => {
-    await Promise.all([
-      stack.nav.reLaunch('/a'),
-      stack.nav.push('/b'),
-      stack.nav.push('/c'),
-      stack.nav.back(),
-    ])
+  it('moves run in order, each seeing the stack the one before left', async () => {
+    await stack.nav.reLaunch('/a')
+    await Promise.all([stack.nav.push('/b'), stack.nav.switchTab('/t2'), stack.nav.push('/c')])
+    // the push of /c was asked for by /a, which the switch had closed by then
+    expect(paths()).toEqual(['/t2'])
+  })
+
+  it('a double tap pushes one screen and goes back once', async () => {
+    await stack.nav.reLaunch('/a')
+    await Promise.all([stack.nav.push('/b'), stack.nav.push('/b')])
+    expect(paths()).toEqual(['/a', '/b'])
+    await stack.nav.push('/c')
+    await Promise.all([stack.nav.back(), stack.nav.back()])
     expect(paths()).toEqual(['/a', '/b'])
   })
 

@@ -54,6 +54,12 @@ export function createNavigator(options: NavigatorOptions) {
     return run
   }
 
+  // A push or back asked for by a screen that is no longer on top by the time it runs is dropped:
+  // a double tap opens one screen, and a double tap on back goes back once.
+  function stale(from: PageEntry | undefined): boolean {
+    return from !== undefined && top.value !== from
+  }
+
   function fire(entry: PageEntry | undefined, name: HookName, query?: Query): void {
     if (!entry) return
     for (const hook of [...entry.hooks[name]]) {
@@ -141,7 +147,9 @@ export function createNavigator(options: NavigatorOptions) {
     live,
 
     push(url: string): Promise<void> {
+      const from = top.value
       return enqueue(async () => {
+        if (stale(from)) return
         const { route } = resolve(url)
         if (route.tab !== undefined) return doSwitchTab(route)
         const entry = await create(url)
@@ -178,7 +186,9 @@ export function createNavigator(options: NavigatorOptions) {
     },
 
     back(delta = 1): Promise<void> {
+      const from = top.value
       return enqueue(async () => {
+        if (stale(from)) return
         const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
         if (count < 1) return
         const closing = state.stack.slice(state.stack.length - count)
