@@ -4,6 +4,8 @@ import type { HookName, PageEntry, Query } from './types'
 export interface PageContext {
   entry: PageEntry
   stopPullDownRefresh: () => void
+  /** Selector of the place above the scrolling content where a screen's own title bar goes. */
+  barTarget: string
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
