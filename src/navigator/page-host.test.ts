@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import CustomTop from '@/components/CustomTop.vue'
 import { onPullDownRefresh, onReachBottom, usePage, type RouteDef } from '.'
 import { mountStack } from '../../test/navigator-harness'
 
@@ -15,9 +16,14 @@ const Screen = defineComponent({
   },
 })
 
+const OwnBarScreen = defineComponent({
+  setup: () => () => h('div', [h(CustomTop, { title: '自有' }), h('p', 'content')]),
+})
+
 const routes: RouteDef[] = [
   { path: '/list', title: '列表', pull: true, load: async () => Screen },
   { path: '/own', title: '自有', ownBar: true, load: async () => Screen },
+  { path: '/own-pull', title: '自有', ownBar: true, pull: true, load: async () => OwnBarScreen },
   { path: '/next', title: '下一页', load: async () => Screen },
 ]
 
@@ -92,5 +98,14 @@ describe('page host', () => {
     page.setTitle('改过的标题')
     await nextTick()
     expect(bar('/next')?.textContent).toContain('改过的标题')
+  })
+  it("puts a screen's own title bar above the scrolling content and its pull-down", async () => {
+    stack = mountStack(routes)
+    await stack.nav.reLaunch('/own-pull')
+    await nextTick()
+    const host = stack.el.querySelector('[data-route="/own-pull"]') as HTMLElement
+    expect(host.querySelector('.page-host__bar .custom-top')?.textContent).toContain('自有')
+    expect(host.querySelector('.page-host__scroll .custom-top')).toBeNull()
+    expect(host.querySelector('.page-host__scroll')?.textContent).toContain('content')
   })
 })
