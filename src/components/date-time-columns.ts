@@ -1,4 +1,5 @@
 /** Column logic of the date-time picker, kept free of Vue so that its rules can be tested alone. */
+import { daysInMonth } from '@/lib/utils/calendar'
 
 export type PartKind = 'y' | 'm' | 'd' | 'h' | 'i' | 's'
 
@@ -62,11 +63,6 @@ export function parseMode(mode: string): PartKind[] {
       kinds.push(letter as PartKind)
   }
   return kinds
-}
-
-export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
-  return [4, 6, 9, 11].includes(month) ? 30 : 31
 }
 
 function partsOf(date: Date): Parts {

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { numberOf } from '@/lib/utils/number'
 import { NOTICE_ROUTE } from '@/app/routes'
 import type { HomeNoticeRecord, HomePayDetail } from '@/lib/api/types'
 // push switches to a tab screen and pushes every other screen
@@ -55,16 +56,6 @@ export interface Takings {
 }
 
 type Fen = number
-
-/** A count or fen amount as the server may send it: a number or a numeric text. */
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
-}
 
 export function useHome() {
   const { transferredNumber } = AppGlobals.until

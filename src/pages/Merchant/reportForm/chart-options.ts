@@ -9,7 +9,8 @@ import type {
   TooltipComponentOption,
 } from 'echarts/components'
 import type { ReportDataDay } from '@/lib/api/types'
-import { daysInMonth, parseTrend } from './report-rules'
+import { daysInMonth } from '@/lib/utils/calendar'
+import { parseTrend } from './report-rules'
 
 export type TrendChartOption = ComposeOption<
   | BarSeriesOption

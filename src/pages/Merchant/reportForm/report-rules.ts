@@ -1,22 +1,11 @@
 // The report screen's rules that need no screen: default periods, the report record read from a
 // reply, the week list and the period labels.
 import type { ReportDataDay, TradeTrendPoint, WeekItem, WeekYear } from '@/lib/api/types'
+import { daysInMonth, pad2 } from '@/lib/utils/calendar'
+import { numberOf } from '@/lib/utils/number'
 
 /** 0 day, 1 week, 2 month. */
 export type ReportTab = 0 | 1 | 2
-
-export const pad2 = (n: number | string): string => String(n).padStart(2, '0')
-
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
-}
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
-
-/** Days of a month (1–12). */
-export function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : (MONTH_DAYS[month - 1] ?? 0)
-}
 
 export function dayText(year: number, month: number, day: number): string {
   return `${year}-${pad2(month)}-${pad2(day)}`
@@ -61,17 +50,12 @@ const NUMBER_FIELDS = Object.keys(EMPTY_REPORT).filter(
   (k) => k !== 'dateStr' && k !== 'tradeTrend',
 ) as Array<Exclude<keyof ReportDataDay, 'dateStr' | 'tradeTrend'>>
 
-function numberOf(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
 /** A reply as a report record: anything missing or unreadable counts as zero or empty. */
 export function toReport(reply: unknown): ReportDataDay {
   const out: ReportDataDay = { ...EMPTY_REPORT }
   if (!reply || typeof reply !== 'object') return out
   const r = reply as Record<string, unknown>
-  for (const key of NUMBER_FIELDS) out[key] = numberOf(r[key])
+  for (const key of NUMBER_FIELDS) out[key] = numberOf(r[key]) ?? 0
   if (typeof r.dateStr === 'string') out.dateStr = r.dateStr
   if (typeof r.tradeTrend === 'string') out.tradeTrend = r.tradeTrend
   else if (Array.isArray(r.tradeTrend)) out.tradeTrend = JSON.stringify(r.tradeTrend)
@@ -93,8 +77,8 @@ export function parseTrend(tradeTrend: unknown): TradeTrendPoint[] {
     .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
     .map((p) => ({
       dayStr: typeof p.dayStr === 'string' || typeof p.dayStr === 'number' ? String(p.dayStr) : '',
-      tradeNum: numberOf(p.tradeNum),
-      tradeAmount: numberOf(p.tradeAmount),
+      tradeNum: numberOf(p.tradeNum) ?? 0,
+      tradeAmount: numberOf(p.tradeAmount) ?? 0,
     }))
 }
 

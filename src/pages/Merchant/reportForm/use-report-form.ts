@@ -9,7 +9,6 @@ import {
   defaultMonth,
   defaultWeek,
   findWeek,
-  pad2,
   tabOf,
   toReport,
   toWeekList,
@@ -17,6 +16,7 @@ import {
   type ReportTab,
   type WeekChoice,
 } from './report-rules'
+import { pad2 } from '@/lib/utils/calendar'
 
 export const NOT_READY = '当前时间报表未生成,请重新选择时间'
 export const ALL_STORES_TITLE = '全部门店'
