@@ -201,10 +201,10 @@ describe('transaction filter: store and 确认', () => {
     expect(storeRow.textContent?.trim()).toBe('静安寺店')
 
     const chosen = () =>
-      [...el.querySelectorAll('.screen__choice.is-chosen')].map((b) => b.textContent?.trim())
+      [...el.querySelectorAll('.choices__item.is-chosen')].map((b) => b.textContent?.trim())
     expect(chosen()).toEqual(['全部', '全部'])
     const choice = (label: string) =>
-      [...el.querySelectorAll('.screen__choice')].find(
+      [...el.querySelectorAll('.choices__item')].find(
         (b) => b.textContent?.trim() === label,
       ) as HTMLElement
     choice('银联云闪付').click()
