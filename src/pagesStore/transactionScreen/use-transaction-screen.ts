@@ -100,22 +100,16 @@ export function useTransactionScreen(opts: TransactionScreenOptions = {}) {
     stamps.end = null
   }
 
-  // A second tap before the results screen has taken the record would stack a second results
-  // screen, which finds the slot empty and shows every payment as if nothing were chosen.
-  let opening = false
-
+  // A second tap before the results are up asks for a second push from this screen, which the
+  // screen stack drops once the first has put the results on top.
   function confirm(): Promise<unknown> | undefined {
-    if (opening) return undefined
     if (CJK.test(filterData.orderNo)) {
       filterData.orderNo = ''
       AppGlobals.showMsg('请输入正确的订单号')
       return undefined
     }
     AppGlobals.temporary = { ...filterData }
-    opening = true
-    return push(RESULTS_ROUTE).finally(() => {
-      opening = false
-    })
+    return push(RESULTS_ROUTE)
   }
 
   return {
