@@ -76,7 +76,6 @@ export function useHome() {
   const homeNotice = ref<HomeNotice[]>([])
   /** Figures shown (true) or masked; starts shown on every new start of the screen. */
   const eyeChange = ref(true)
-  let unloaded = false
 
   function applyTakings(reply: unknown): void {
     const r = (reply && typeof reply === 'object' ? reply : {}) as Partial<
@@ -112,8 +111,6 @@ export function useHome() {
 
   /** One load: both calls at once, and the next load armed without waiting for either. */
   function load(): void {
-    // A timer armed before a restart must not call the server for a screen that is gone.
-    if (unloaded) return
     AppGlobals.ourAjax.homePayDetail().then(applyTakings, () => undefined)
     AppGlobals.ourAjax.homeNotice().then(applyNotices, () => undefined)
     AppGlobals.setTimer(load, HOME_REFRESH_MS)
@@ -125,10 +122,6 @@ export function useHome() {
 
   function stopRefresh(): void {
     AppGlobals.until.cancelTimer()
-  }
-
-  function unload(): void {
-    unloaded = true
   }
 
   function toggleEye(): void {
@@ -163,7 +156,6 @@ export function useHome() {
     load,
     firstLoad,
     stopRefresh,
-    unload,
     toggleEye,
     openLatestPayments,
     openBook,
