@@ -1,6 +1,6 @@
 import type { RouteDef } from '@/navigator'
 import type { Component } from 'vue'
-import type { ComponentLoader } from '@/navigator/types'
+import type { ComponentLoader, TabItem } from '@/navigator/types'
 
 export const DEFAULT_TITLE = '澄栖商户版'
 export const LOGIN_ROUTE = '/pages/Merchant/login/index'
@@ -85,19 +85,7 @@ export const routes: RouteDef[] = MAP.map(([path, title, tab, ownBar, pull]) => 
   load: screens[screenFile(path)] ?? placeholder,
 }))
 
-/** Whether a route's own screen exists yet (otherwise it shows the placeholder page). */
-export function isBuilt(path: string): boolean {
-  return screenFile(path) in screens
-}
-
-export interface TabDef {
-  text: string
-  path: string
-  icon: string
-  activeIcon: string
-}
-
-export const TABS: TabDef[] = [
+export const TABS: TabItem[] = [
   { text: '首页', path: '/pages/Merchant/myShop/index', icon: 'home-o', activeIcon: 'wap-home' },
   { text: '商城', path: '/pages/Merchant/mall/index', icon: 'shop-o', activeIcon: 'shop' },
   { text: '发现', path: '/pages/Merchant/find/index', icon: 'gem-o', activeIcon: 'gem' },

@@ -226,10 +226,6 @@ export function createNavigator(options: NavigatorOptions) {
       state.dots[index] = false
     },
 
-    tabRoute(index: number): RouteDef | undefined {
-      return options.routes.find((r) => r.tab === index)
-    },
-
     /** Waits for the moves started so far. */
     settled(): Promise<void> {
       return queue.then(() => undefined)

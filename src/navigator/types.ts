@@ -47,3 +47,12 @@ export interface PageEntry {
   markMounted: () => void
   scrollTo: (top: number, durationMs: number) => void
 }
+
+/** One tab of the tab bar. */
+export interface TabItem {
+  text: string
+  path: string
+  /** Vant icon names, unselected and selected. */
+  icon: string
+  activeIcon: string
+}
