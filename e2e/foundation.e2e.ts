@@ -7,10 +7,11 @@ import {
   shownRoute,
   test,
 } from './fixtures'
+import { ROUTES } from '../src/app/route-paths'
 
-const LOGIN = '/pages/Merchant/login/index'
-const HOME = '/pages/Merchant/myShop/index'
-const NOTICE = '/pages/Merchant/notice/index'
+const LOGIN = ROUTES.login
+const HOME = ROUTES.home
+const NOTICE = ROUTES.notice
 
 test('a fresh start shows the login screen as the only screen', async ({ page, control }) => {
   await page.goto('/')
@@ -71,7 +72,7 @@ test('a 300401 reply leaves the login screen as the only screen', async ({
   await page.goto('/')
   await expect.poll(() => shownRoute(page)).toBe(HOME)
   await page.getByText('我的', { exact: true }).click()
-  await expect.poll(() => shownRoute(page)).toBe('/pages/Merchant/my/index')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.my)
   await control.script({ path: '/merchant-notify/list', errno: 300401, errmsg: '登录已失效' })
   await leaveAndReturn(page)
   await expect.poll(() => shownRoute(page)).toBe(LOGIN)
@@ -84,7 +85,7 @@ test('a push raised by the server brings up the notice tab', async ({ page, cont
   await page.goto('/')
   await expect.poll(() => shownRoute(page)).toBe(HOME)
   await page.getByText('我的', { exact: true }).click()
-  await expect.poll(() => shownRoute(page)).toBe('/pages/Merchant/my/index')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.my)
   await expect.poll(() => control.push({ title: '新订单' })).toBeGreaterThan(0)
   await expect.poll(() => shownRoute(page)).toBe(NOTICE)
 })
@@ -125,7 +126,7 @@ test('the agreement screen shows the page in a web view and refuses other scheme
 }) => {
   await page.goto('/')
   await page.getByText('《隐私协议》').click()
-  await expect.poll(() => shownRoute(page)).toBe('/pages/Merchant/agreement/index')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.agreement)
   const frame = page.frameLocator('iframe.agreement')
   await expect(frame.getByRole('heading', { name: '澄栖隐私协议' })).toBeVisible()
   // the agreement line's check mark did not flip

@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, loginByApi, screenRoutes, shownRoute, test } from './fixtures'
+import { ROUTES } from '../src/app/route-paths'
 
-const HOME = '/pages/Merchant/myShop/index'
+const HOME = ROUTES.home
 const TRADE = '/spay-statement/home-trade'
 const NOTICES = '/merchant-notify/home-list'
 const REFRESH_MS = 180_000
@@ -65,7 +66,7 @@ test("the home tab shows today's figures from the server, and the eye masks them
   await expect(total).toHaveText(yuan(figures.tradeTotal))
 
   await card.locator('.takings__latest').click()
-  await expect.poll(() => shownRoute(page)).toBe('/pagesStore/transactionScreenResults/index')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionScreenResults)
   expect(page.url()).toContain('type=today')
 })
 
@@ -89,8 +90,8 @@ test('"供应链" shows "敬请期待~" and opens nothing', async ({ page, reque
 
 test.describe('tab targets are switched to', () => {
   for (const [label, target, tab] of [
-    ['门店升级', '/pages/Merchant/find/index', '发现'],
-    ['更多', '/pages/Merchant/notice/index', '通知'],
+    ['门店升级', ROUTES.find, '发现'],
+    ['更多', ROUTES.notice, '通知'],
   ]) {
     test(`"${label}" switches to the "${tab}" tab`, async ({ page, request }) => {
       await openHome(page, request)
@@ -121,7 +122,7 @@ test('the figures reload every 180 seconds while shown, and once on return after
 
   // away on another tab for longer than a cycle: no refresh runs
   await page.getByText('我的', { exact: true }).click()
-  await expect.poll(() => shownRoute(page)).toBe('/pages/Merchant/my/index')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.my)
   await page.clock.runFor(2 * REFRESH_MS + 30_000)
   await settle(page)
   expect(await counts()).toEqual([2, 2])

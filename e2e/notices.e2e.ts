@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, leaveAndReturn, loginByApi, shownRoute, test } from './fixtures'
+import { ROUTES } from '../src/app/route-paths'
 
-const HOME = '/pages/Merchant/myShop/index'
-const NOTICE = '/pages/Merchant/notice/index'
-const NOTICE_SET = '/pages/Merchant/noticeSet/index'
+const HOME = ROUTES.home
+const NOTICE = ROUTES.notice
+const NOTICE_SET = ROUTES.noticeSet
 
 const dot = (page: Page) => page.locator('.van-tabbar-item').nth(3).locator('.van-badge--dot')
 const storedNewest = (page: Page) =>

@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, loginByApi, shownRoute, test } from './fixtures'
+import { ROUTES } from '../src/app/route-paths'
 
-const HOME = '/pages/Merchant/myShop/index'
-const REPORT = '/pages/Merchant/reportForm/index'
+const HOME = ROUTES.home
+const REPORT = ROUTES.reportForm
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`

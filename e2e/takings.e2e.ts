@@ -1,10 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO, expect, loginByApi, shownRoute, test } from './fixtures'
+import { ROUTES } from '../src/app/route-paths'
 
-const HOME = '/pages/Merchant/myShop/index'
-const FLOW = '/pagesStore/transactionFlow/index'
-const DETAIL = '/pagesStore/transactionDetails/index'
-const RESULTS = '/pagesStore/transactionScreenResults/index'
+const HOME = ROUTES.home
+const FLOW = ROUTES.transactionFlow
+const DETAIL = ROUTES.transactionDetails
+const RESULTS = ROUTES.transactionScreenResults
 
 interface Row {
   id: number
@@ -140,7 +141,7 @@ test('the filter with a time span and a method shows only matching rows and thei
   await page.goto('/')
   await page.getByRole('button', { name: '账本' }).click()
   await page.getByRole('button', { name: '筛选' }).click()
-  await expect.poll(() => shownRoute(page)).toBe('/pagesStore/transactionScreen/index')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionScreen)
 
   // from the 1st of this month at 00:00 up to now
   await page.locator('.screen__time').nth(0).click()

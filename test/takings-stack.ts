@@ -3,9 +3,10 @@
 // through answer empty; a test spies on them again to give its own replies.
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountStack } from './navigator-harness'
+import { mountStack } from '@test/navigator-harness'
 import { AppGlobals } from '@/app/globals'
-import { HOME_ROUTE, routes } from '@/app/routes'
+import { routes } from '@/app/routes'
+import { ROUTES } from '@/app/route-paths'
 
 const BlankHome = defineComponent({ render: () => h('div', { class: 'blank-home' }) })
 
@@ -15,6 +16,6 @@ export function mountTakingsStack() {
   vi.spyOn(ourAjax, 'transactionDetails').mockResolvedValue({})
   vi.spyOn(ourAjax, 'oldTransactionDetails').mockResolvedValue({})
   return mountStack(
-    routes.map((r) => (r.path === HOME_ROUTE ? { ...r, load: async () => BlankHome } : r)),
+    routes.map((r) => (r.path === ROUTES.home ? { ...r, load: async () => BlankHome } : r)),
   )
 }

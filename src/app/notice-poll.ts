@@ -1,8 +1,9 @@
 import { ourAjax } from '@/lib/api'
-import type { NoticeRecord, PageResult } from '@/lib/api/types'
+import { recordOf, recordsOf } from '@/lib/api/read'
 import { reLaunch, useNavigator } from '@/navigator'
-import { LOGIN_ROUTE, NOTICE_TAB } from './routes'
+import { NOTICE_TAB } from './routes'
 import { readLoginInfo, readNewestNotice } from './storage-keys'
+import { ROUTES } from '@/app/route-paths'
 
 export const POLL_INTERVAL_MS = 120_000
 
@@ -28,15 +29,14 @@ export function cancelPoll(): void {
 export function pollingInterface(): void {
   if (!readLoginInfo()) {
     // Already on the login screen: restarting it would only throw away what was typed there.
-    if (useNavigator().top.value?.route.path !== LOGIN_ROUTE) void reLaunch(LOGIN_ROUTE)
+    if (useNavigator().top.value?.route.path !== ROUTES.login) void reLaunch(ROUTES.login)
     return
   }
   const stored = readNewestNotice()
-  ourAjax.notifyList<PageResult<NoticeRecord>>({ pageNum: 1, pageSize: 10 }).then(
+  ourAjax.notifyList({ pageNum: 1, pageSize: 10 }).then(
     (page) => {
-      const records = page && Array.isArray(page.records) ? page.records : []
-      const first = records[0] as NoticeRecord | undefined
-      if (!first || typeof first !== 'object') return
+      const first = recordsOf(recordOf(page).records)[0]
+      if (!first) return
       const nav = useNavigator()
       const seen =
         stored !== undefined &&

@@ -1,8 +1,8 @@
 import { switchTab } from '@/navigator'
 import { push } from '@/platform/push'
 import { AppGlobals } from './globals'
-import { NOTICE_ROUTE } from './routes'
 import { readLoginInfo } from './storage-keys'
+import { ROUTES } from '@/app/route-paths'
 
 /** Every push, received or tapped, opens the notice tab and asks it to reload. */
 let registered = false
@@ -13,7 +13,7 @@ export function registerPushHandlers(): void {
   const open = () => {
     // Without a session the notice tab can show nothing; the login screen stays as it is.
     if (!readLoginInfo()) return
-    void switchTab(NOTICE_ROUTE).then(() => {
+    void switchTab(ROUTES.notice).then(() => {
       AppGlobals.temporary = 'notice'
     })
   }

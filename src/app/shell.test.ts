@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountStack } from '../../test/navigator-harness'
+import { mountStack } from '@test/navigator-harness'
 import { ourAjax } from '@/lib/api'
 import { RequestFailure } from '@/lib/request'
 import { installer } from '@/platform/installer'
@@ -8,10 +8,11 @@ import { system } from '@/platform/system'
 import * as ui from '@/platform/ui'
 import { AppGlobals } from './globals'
 import { cancelPoll, pollingInterface, POLL_INTERVAL_MS } from './notice-poll'
-import { HOME_ROUTE, LOGIN_ROUTE, NOTICE_ROUTE, NOTICE_TAB } from './routes'
+import { NOTICE_TAB } from './routes'
 import { startApp } from './startup'
 import { writeLoginInfo, writeNewestNotice } from './storage-keys'
 import { upDataApp } from './update'
+import { ROUTES } from '@/app/route-paths'
 
 const login = () =>
   writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 't' })
@@ -44,7 +45,7 @@ describe('notice poll', () => {
     vi.useFakeTimers()
     notifyList = vi.spyOn(ourAjax, 'notifyList')
     login()
-    await stack.nav.reLaunch(HOME_ROUTE)
+    await stack.nav.reLaunch(ROUTES.home)
   })
 
   it.each([
@@ -100,13 +101,13 @@ describe('notice poll', () => {
     localStorage.clear()
     pollingInterface()
     await stack.nav.settled()
-    expect(paths()).toEqual([LOGIN_ROUTE])
+    expect(paths()).toEqual([ROUTES.login])
     expect(notifyList).not.toHaveBeenCalled()
   })
 
   it('leaves a login screen that is already up as it is', async () => {
     localStorage.clear()
-    await stack.nav.reLaunch(LOGIN_ROUTE)
+    await stack.nav.reLaunch(ROUTES.login)
     const entry = stack.nav.top.value
     pollingInterface()
     await stack.nav.settled()
@@ -195,11 +196,11 @@ describe('push and start-up', () => {
     vi.spyOn(ourAjax, 'notifyList').mockResolvedValue(page())
     login()
     await startApp()
-    await stack.nav.push('/pages/Merchant/withdrawalRecord/index')
+    await stack.nav.push(ROUTES.withdrawalRecord)
     push.emit('click', { title: 'x' })
     await stack.nav.settled()
     await Promise.resolve()
-    expect(paths()).toEqual([NOTICE_ROUTE])
+    expect(paths()).toEqual([ROUTES.notice])
     expect(AppGlobals.temporary).toBe('notice')
   })
 
@@ -207,13 +208,13 @@ describe('push and start-up', () => {
     await startApp()
     push.emit('receive', {})
     await stack.nav.settled()
-    expect(paths()).toEqual([LOGIN_ROUTE])
+    expect(paths()).toEqual([ROUTES.login])
     expect(AppGlobals.temporary).toBe('')
   })
 
   it.each([
-    ['with a stored login', true, HOME_ROUTE],
-    ['without one', false, LOGIN_ROUTE],
+    ['with a stored login', true, ROUTES.home],
+    ['without one', false, ROUTES.login],
   ])('starts %s on %s and polls once', async (_, loggedIn, first) => {
     const notifyList = vi.spyOn(ourAjax, 'notifyList').mockResolvedValue(page())
     vi.spyOn(system, 'platformName').mockReturnValue('web')

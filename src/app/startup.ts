@@ -6,8 +6,9 @@ import { config } from './config'
 import { AppGlobals } from './globals'
 import { pollingInterface } from './notice-poll'
 import { registerPushHandlers } from './push-handling'
-import { DEFAULT_TITLE, HOME_ROUTE, LOGIN_ROUTE, TABS, routes } from './routes'
+import { DEFAULT_TITLE, TABS, routes } from './routes'
 import { readLoginInfo } from './storage-keys'
+import { ROUTES } from '@/app/route-paths'
 
 export function createAppNavigator(history = true) {
   return installNavigator({ routes, defaultTitle: DEFAULT_TITLE, tabCount: TABS.length, history })
@@ -18,7 +19,7 @@ export async function startApp(): Promise<void> {
   registerPushHandlers()
   push.start(config.addresses.pushStream)
   AppGlobals.systemIdentification = system.platformName() === 'android' ? 1 : 2
-  const first = readLoginInfo() ? HOME_ROUTE : LOGIN_ROUTE
+  const first = readLoginInfo() ? ROUTES.home : ROUTES.login
   await reLaunch(first)
   pollingInterface()
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mountStack } from '../../test/navigator-harness'
+import { mountStack } from '@test/navigator-harness'
 import { AppGlobals } from '@/app/globals'
 import { RequestFailure } from '@/lib/request'
 import type { StoreRecord } from '@/lib/api/types'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import CustomTop from '@/components/CustomTop.vue'
 import { onPullDownRefresh, onReachBottom, usePage, type RouteDef } from '.'
-import { mountStack } from '../../test/navigator-harness'
+import { mountStack } from '@test/navigator-harness'
 
 const events: string[] = []
 let page: ReturnType<typeof usePage>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountStack, recordingRoutes } from '../../test/navigator-harness'
+import { mountStack, recordingRoutes } from '@test/navigator-harness'
 
 describe('screen stack', () => {
   let log: string[]

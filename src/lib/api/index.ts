@@ -1,3 +1,4 @@
-export { ourAjax, loginAjax, ENDPOINTS } from './catalogue'
-export type { OurAjax, LoginAjax } from './catalogue'
+export { ourAjax, loginAjax, type Endpoint, type OurAjax, type LoginAjax } from './catalogue'
+export { ENDPOINTS, type EndpointName, type Method, type Catalogue } from './endpoints'
+export * from './read'
 export * from './types'

@@ -220,3 +220,43 @@ export interface NotifySettings {
   startTime: string
   endTime: string
 }
+
+// ---- what each endpoint's reply carries
+
+/** A record of type T as a loose server may send it: any member may be missing or of another type. */
+export type LooseOf<T> = { readonly [K in keyof T]?: unknown }
+
+/**
+ * The data of a reply that should carry a T: a loose T, or no record at all (a server may send
+ * anything). `recordOf(reply)` gives the loose record with T's member names.
+ */
+export type Loose<T> =
+  LooseOf<T> | string | number | boolean | null | undefined | readonly unknown[]
+
+/** The data of an endpoint's reply: a loose record where the protocol names one, else unknown. */
+export type ReplyOf<N extends string> = N extends keyof ReplyTypes
+  ? ReplyTypes[N] extends readonly unknown[]
+    ? unknown
+    : ReplyTypes[N] extends object
+      ? Loose<ReplyTypes[N]>
+      : unknown
+  : unknown
+
+/**
+ * The record type that each endpoint's reply carries, by endpoint name. Endpoints that answer with
+ * a list, a flag or a text are left out and read as unknown; paged lists read through usePagedList.
+ * Each screen's issue adds the endpoints it calls.
+ */
+export interface ReplyTypes {
+  homePayDetail: HomePayDetail
+  storeList: StoreListReply
+  transactionScreen: TransactionScreenReply
+  transactionDetails: TransactionDetail
+  oldTransactionDetails: TransactionDetail
+  reportFormDay: ReportDataDay
+  reportFormWeek: ReportDataDay
+  reportFormMonth: ReportDataDay
+  getNotifySettings: NotifySettings
+  accountLogin: LoginReply
+  mobileLogin: LoginReply
+}

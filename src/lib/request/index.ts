@@ -1,4 +1,5 @@
 import { config } from '@/app/config'
+import type { Method } from '@/lib/api/endpoints'
 import { readLoginInfo } from '@/app/storage-keys'
 import { toast } from '@/platform/ui'
 import { armIndicator, disarmIndicator } from './loading'
@@ -9,9 +10,7 @@ export { RequestFailure, isRequestFailure, ignoreUnhandledFailures } from './fai
 export { requestCode } from './requestCode'
 
 export type Fields = Record<string, unknown>
-export type Method = 'GET' | 'POST'
-/** An endpoint of the catalogue: one request per call, settling with the reply's data. */
-export type Endpoint = <T = unknown>(fields?: Fields) => Promise<T>
+export type { Method }
 
 function fieldText(value: unknown): string {
   if (value === null) return ''
@@ -47,8 +46,8 @@ export async function whenIdle(): Promise<void> {
 }
 
 /** Sends one request to the merchant server and turns its reply into data or a reported failure. */
-export function request<T = unknown>(method: Method, path: string, fields?: Fields): Promise<T> {
-  const call = send<T>(method, path, fields)
+export function request(method: Method, path: string, fields?: Fields): Promise<unknown> {
+  const call = send<unknown>(method, path, fields)
   inFlight.push(call)
   const done = () => (inFlight = inFlight.filter((c) => c !== call))
   call.then(done, done)
@@ -107,12 +106,3 @@ function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {
       })
   })
 }
-
-export const get =
-  (path: string): Endpoint =>
-  (fields) =>
-    request('GET', path, fields)
-export const post =
-  (path: string): Endpoint =>
-  (fields) =>
-    request('POST', path, fields)

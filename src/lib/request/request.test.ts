@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountStack, recordingScreen } from '../../../test/navigator-harness'
-import { LOGIN_ROUTE } from '@/app/routes'
+import { mountStack, recordingScreen } from '@test/navigator-harness'
 import { readLoginInfo, writeLoginInfo } from '@/app/storage-keys'
 import { loadingState } from '@/platform/ui'
 import * as ui from '@/platform/ui'
-import { get, post, RequestFailure } from '.'
+import { request, RequestFailure } from '.'
+import { ROUTES } from '@/app/route-paths'
 
 type Reply = { status?: number; body?: unknown; raw?: string }
 
@@ -24,7 +24,7 @@ describe('request layer', () => {
     stack = mountStack([
       { path: '/home', title: 'H', tab: 0, load: async () => recordingScreen('home', events) },
       { path: '/a', title: 'A', load: async () => recordingScreen('a', events) },
-      { path: LOGIN_ROUTE, title: '登录', load: async () => recordingScreen('login', events) },
+      { path: ROUTES.login, title: '登录', load: async () => recordingScreen('login', events) },
     ])
     await stack.nav.reLaunch('/home')
     await stack.nav.push('/a')
@@ -44,8 +44,8 @@ describe('request layer', () => {
 
   async function call(r: Reply) {
     fetchMock.mockResolvedValueOnce(reply(r))
-    const outcome = await post('/x')({ a: 1 }).then(
-      (data) => ({ ok: true as const, data }),
+    const outcome = await request('POST', '/x', { a: 1 }).then(
+      (data: unknown) => ({ ok: true as const, data }),
       (failure: RequestFailure) => ({ ok: false as const, failure }),
     )
     await stack.nav.settled()
@@ -67,10 +67,10 @@ describe('request layer', () => {
     [300201, null, true, ['/home', '/a'], true, false],
     [300301, null, true, ['/home', '/a'], true, true],
     [300403, '您还未注册哦~', true, ['/home', '/a'], false, true],
-    [300401, null, false, [LOGIN_ROUTE], false, true],
+    [300401, null, false, [ROUTES.login], false, true],
     [300402, 'server says no', true, ['/home', '/a'], false, true],
-    [300406, '您的账户已锁定,请联系管理人员~', true, ['/home', '/a', LOGIN_ROUTE], false, true],
-    [300499, '请您重新登陆一下~', false, ['/home', '/a', LOGIN_ROUTE], false, true],
+    [300406, '您的账户已锁定,请联系管理人员~', true, ['/home', '/a', ROUTES.login], false, true],
+    [300499, '请您重新登陆一下~', false, ['/home', '/a', ROUTES.login], false, true],
     [300501, 'server says no', true, ['/home', '/a'], false, true],
     [300502, 'server says no', true, ['/home', '/a'], false, true],
     [300500, '对不起,服务器开小差~', true, ['/home', '/a'], false, true],
@@ -93,9 +93,9 @@ describe('request layer', () => {
   it.each([300406, 300499])(
     'errno %s on the login screen itself opens no second login screen',
     async (errno) => {
-      await stack.nav.push(LOGIN_ROUTE)
+      await stack.nav.push(ROUTES.login)
       await call({ body: { errno, errmsg: '' } })
-      expect(paths()).toEqual(['/home', '/a', LOGIN_ROUTE])
+      expect(paths()).toEqual(['/home', '/a', ROUTES.login])
     },
   )
 
@@ -119,7 +119,7 @@ describe('request layer', () => {
   it('a transport failure reports "服务器错误" and carries the error', async () => {
     const error = new TypeError('Failed to fetch')
     fetchMock.mockRejectedValueOnce(error)
-    const failure = await get('/x')().catch((f: RequestFailure) => f)
+    const failure = await request('GET', '/x').catch((f: RequestFailure) => f)
     expect(failure).toMatchObject({ kind: 'transport', cause: error })
     expect(toast).toHaveBeenCalledExactlyOnceWith('服务器错误')
   })
@@ -132,7 +132,7 @@ describe('request layer', () => {
           init.signal?.addEventListener('abort', () => rej(init.signal?.reason)),
         ),
     )
-    const result = get('/slow')().catch((f: RequestFailure) => f)
+    const result = request('GET', '/slow').catch((f: RequestFailure) => f)
     await vi.advanceTimersByTimeAsync(59_999)
     expect(toast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -145,8 +145,8 @@ describe('request layer', () => {
     const sent = () => fetchMock.mock.calls[0] as [string, RequestInit]
 
     it('GET sends its fields as a query, POST as a JSON body', async () => {
-      await get('/g')({ pageNum: 1, name: '门店 A&B', skip: undefined })
-      await post('/p')({ pageNum: 1, name: '门店' })
+      await request('GET', '/g', { pageNum: 1, name: '门店 A&B', skip: undefined })
+      await request('POST', '/p', { pageNum: 1, name: '门店' })
       const [gUrl, gInit] = fetchMock.mock.calls[0] as [string, RequestInit]
       const [pUrl, pInit] = fetchMock.mock.calls[1] as [string, RequestInit]
       expect(gUrl).toBe('/g?pageNum=1&name=%E9%97%A8%E5%BA%97%20A%26B')
@@ -156,8 +156,8 @@ describe('request layer', () => {
     })
 
     it('a call without fields sends no query and no body', async () => {
-      await get('/g')()
-      await post('/p')()
+      await request('GET', '/g')
+      await request('POST', '/p')
       expect(fetchMock.mock.calls.map((c) => [c[0], (c[1] as RequestInit).body])).toEqual([
         ['/g', undefined],
         ['/p', undefined],
@@ -170,7 +170,7 @@ describe('request layer', () => {
       ['JWT:', 'JWT:tok123'],
     ])('token header is tokenHead %j joined to the token', async (tokenHead, value) => {
       writeLoginInfo({ tokenHeader: 'X-Merchant-Token', tokenHead, token: 'tok123' })
-      await get('/g')()
+      await request('GET', '/g')
       expect(sent()[1].headers).toEqual({
         'content-type': 'application/json; charset=utf-8',
         'X-Merchant-Token': value,
@@ -179,7 +179,7 @@ describe('request layer', () => {
 
     it('without a stored login only the content type is sent', async () => {
       localStorage.clear()
-      await get('/g')()
+      await request('GET', '/g')
       expect(sent()[1].headers).toEqual({ 'content-type': 'application/json; charset=utf-8' })
     })
   })
@@ -192,7 +192,7 @@ describe('request layer', () => {
       fetchMock.mockImplementationOnce(
         () => new Promise<Response>((r) => (finish = () => r(reply({ body: { errno: 300200 } })))),
       )
-      const done = get('/x')()
+      const done = request('GET', '/x')
       return { done, finish: () => finish() }
     }
 

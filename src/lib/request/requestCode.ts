@@ -1,7 +1,7 @@
 import { removeLoginInfo } from '@/app/storage-keys'
-import { LOGIN_ROUTE } from '@/app/routes'
 import { push, reLaunch, useNavigator } from '@/navigator'
 import { toast } from '@/platform/ui'
+import { ROUTES } from '@/app/route-paths'
 
 export const LOG_TAG = 'lib/request/requestCode'
 
@@ -27,8 +27,8 @@ function message(reply: CodedReply): string {
 // The login screen is opened on top for some codes; where it is already the top screen (a login that
 // was refused), a second copy would only hide what the merchant typed.
 function openLogin(): void {
-  if (useNavigator().top.value?.route.path === LOGIN_ROUTE) return
-  void push(LOGIN_ROUTE)
+  if (useNavigator().top.value?.route.path === ROUTES.login) return
+  void push(ROUTES.login)
 }
 
 /**
@@ -50,7 +50,7 @@ export function requestCode(
       if (reply.code === '300403') toast('您还未注册哦~')
       else if (reply.code === '300401') {
         removeLoginInfo()
-        void reLaunch(LOGIN_ROUTE)
+        void reLaunch(ROUTES.login)
       } else if (reply.code === '300402') toast(message(reply))
       else if (reply.code === '300406') {
         openLogin()

@@ -1,0 +1,154 @@
+import { computed, reactive, ref } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { config } from '@/app/config'
+import { readAccount, writeAccount, writeLoginInfo } from '@/app/storage-keys'
+import type { LoginReply } from '@/lib/api/types'
+import { push, switchTab } from '@/navigator'
+import { push as pushService } from '@/platform/push'
+import { ROUTES } from '@/app/route-paths'
+
+const COUNTDOWN_SECONDS = 60
+
+export function useLogin() {
+  const { checkIphone } = AppGlobals.until.fromUtils
+  const { trim } = AppGlobals.until.baseUtils
+  const showMsg = (text: string) => AppGlobals.showMsg(text)
+
+  const form = reactive({
+    mobile: '',
+    verificationCode: '',
+    account: readAccount(),
+    password: '',
+  })
+  const accountMode = ref(false)
+  const agreed = ref(true)
+  const passwordHidden = ref(true)
+  /** Seconds left before another code may be asked for; '' while no countdown runs. */
+  const countdown = ref<number | ''>('')
+  let ticker: ReturnType<typeof setInterval> | undefined
+  let busy = false
+
+  const canSendCode = computed(() => form.mobile.length >= 11)
+  const canLogin = computed(() =>
+    accountMode.value
+      ? form.account !== '' && form.password !== ''
+      : form.mobile.length === 11 && form.verificationCode.length === 6,
+  )
+
+  function stopCountdown(): void {
+    if (ticker !== undefined) clearInterval(ticker)
+    ticker = undefined
+    countdown.value = ''
+  }
+
+  function startCountdown(): void {
+    stopCountdown()
+    countdown.value = COUNTDOWN_SECONDS
+    ticker = setInterval(() => {
+      const left = (countdown.value || 0) - 1
+      if (left <= 0) stopCountdown()
+      else countdown.value = left
+    }, 1000)
+  }
+
+  function checkMobileField(): void {
+    const msg = checkIphone(form.mobile)
+    if (msg) showMsg(msg)
+  }
+
+  function checkCodeField(): void {
+    if (form.verificationCode.length < 6) showMsg('请输入正确的验证码')
+  }
+
+  function sendCode(): void {
+    if (countdown.value !== '') return
+    const msg = checkIphone(form.mobile)
+    if (msg) return showMsg(msg)
+    AppGlobals.loginAjax.sendVerificationCode({ mobile: form.mobile }).then(
+      () => startCountdown(),
+      () => undefined,
+    )
+  }
+
+  function finish(reply: unknown, account?: string): void {
+    const r = (reply ?? {}) as Partial<LoginReply>
+    if (typeof r.tokenHeader !== 'string' || !r.tokenHeader || typeof r.token !== 'string') {
+      showMsg('对不起,请联系管理人员~')
+      return
+    }
+    writeLoginInfo({
+      tokenHeader: r.tokenHeader,
+      tokenHead: String(r.tokenHead ?? ''),
+      token: r.token,
+    })
+    if (account !== undefined) writeAccount(account)
+    stopCountdown()
+    void switchTab(ROUTES.home)
+  }
+
+  function login(): void {
+    if (!agreed.value) return showMsg('请您先阅读澄栖隐私协议')
+    if (busy) return
+    const base = {
+      appType: AppGlobals.systemIdentification,
+      appUserId: pushService.clientId(),
+    }
+    let call: Promise<unknown>
+    let account: string | undefined
+    if (!accountMode.value) {
+      const msg = checkIphone(form.mobile)
+      if (msg) return showMsg(msg)
+      if (form.verificationCode.length < 6) return showMsg('请输入正确的验证码')
+      call = AppGlobals.loginAjax.mobileLogin({
+        ...base,
+        mobile: form.mobile,
+        verificationCode: form.verificationCode,
+      })
+    } else {
+      if (!trim(form.account)) return showMsg('请输入账号')
+      if (!trim(form.password)) return showMsg('请输入密码')
+      account = form.account
+      call = AppGlobals.loginAjax.accountLogin({
+        ...base,
+        account: form.account,
+        password: form.password,
+      })
+    }
+    busy = true
+    call.then(
+      (reply) => {
+        busy = false
+        finish(reply, account)
+      },
+      () => {
+        busy = false
+      },
+    )
+  }
+
+  function openAgreement(which: 'service' | 'privacy'): void {
+    const address =
+      which === 'service' ? config.addresses.serviceAgreement : config.addresses.privacyAgreement
+    void push(`${ROUTES.agreement}?url=${address}`)
+  }
+
+  return {
+    form,
+    accountMode,
+    agreed,
+    passwordHidden,
+    countdown,
+    canSendCode,
+    canLogin,
+    checkMobileField,
+    checkCodeField,
+    sendCode,
+    login,
+    openAgreement,
+    openRegister: () => void push(ROUTES.registeredJump),
+    toggleMode: () => (accountMode.value = !accountMode.value),
+    toggleAgreed: () => (agreed.value = !agreed.value),
+    togglePassword: () => (passwordHidden.value = !passwordHidden.value),
+    stopCountdown,
+  }
+}

@@ -1,0 +1,319 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountStack, recordingScreen } from '@test/navigator-harness'
+import { AppGlobals } from '@/app/globals'
+import { routes } from '@/app/routes'
+import { RequestFailure } from '@/lib/request'
+import * as ui from '@/platform/ui'
+import { HOME_REFRESH_MS, MENU, useHome } from './use-home'
+import { ROUTES } from '@/app/route-paths'
+
+const TODAY = {
+  tradeNum: 6,
+  tradeTotal: 80660,
+  newestTradeAmount: 16940,
+  newestTradeTime: '2026-12-23 07:44:10',
+}
+
+describe('useHome reply rules', () => {
+  let home: ReturnType<typeof useHome>
+  let payDetail: ReturnType<typeof vi.spyOn>
+  let notice: ReturnType<typeof vi.spyOn>
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    payDetail = vi.spyOn(AppGlobals.ourAjax, 'homePayDetail')
+    notice = vi.spyOn(AppGlobals.ourAjax, 'homeNotice').mockResolvedValue([])
+    home = useHome()
+  })
+  afterEach(() => {
+    AppGlobals.until.cancelTimer()
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  async function reply(...replies: unknown[]) {
+    for (const r of replies) {
+      payDetail.mockResolvedValueOnce(r)
+      home.load()
+      await flushPromises()
+    }
+    return home.takings
+  }
+
+  it('starts with count 0, total 0.00, time "--", the masks and no latest payment', () => {
+    expect({ ...home.takings }).toEqual({
+      tradeNum: 0,
+      tradeTotal: '0.00',
+      newestTradeAmount: '0.00',
+      newestTradeTime: '--',
+      tradeNumStr: '*',
+      tradeTotalStr: '****',
+      isNewestTradeAmount: false,
+    })
+    expect(home.eyeChange.value).toBe(true)
+  })
+
+  it('lays a reply over the record, amounts in yuan', async () => {
+    expect(await reply(TODAY)).toMatchObject({
+      tradeNum: 6,
+      tradeTotal: '806.60',
+      newestTradeAmount: '169.40',
+      newestTradeTime: '2026-12-23 07:44:10',
+      isNewestTradeAmount: true,
+    })
+  })
+
+  it.each([
+    ['members missing', {}],
+    ['members null', { tradeNum: null, tradeTotal: null, newestTradeTime: null }],
+    ['members that are no numbers', { tradeNum: 'x', tradeTotal: {}, newestTradeTime: 5 }],
+    ['a null reply', null],
+    ['an array', [1, 2]],
+    ['a text', 'oops'],
+  ])('keeps the previous figures for %s, without dividing them again', async (_, bad) => {
+    expect(await reply(TODAY, bad)).toMatchObject({
+      tradeNum: 6,
+      tradeTotal: '806.60',
+      newestTradeTime: '2026-12-23 07:44:10',
+    })
+  })
+
+  it.each([
+    ['0', { ...TODAY, newestTradeAmount: 0 }, false],
+    ['absent', { tradeNum: 1 }, false],
+    ['null', { ...TODAY, newestTradeAmount: null }, false],
+    ['a numeric text', { ...TODAY, newestTradeAmount: '500' }, true],
+    ['"0"', { ...TODAY, newestTradeAmount: '0' }, false],
+  ])('a latest payment of %s shows a latest payment: %s', async (_, r, shown) => {
+    const takings = await reply(TODAY, r)
+    expect(takings.isNewestTradeAmount).toBe(shown)
+  })
+
+  it('keeps the starting values when the call fails', async () => {
+    payDetail.mockRejectedValueOnce(new RequestFailure('code', {}))
+    home.load()
+    await flushPromises()
+    expect(home.takings).toMatchObject({ tradeNum: 0, tradeTotal: '0.00', newestTradeTime: '--' })
+  })
+
+  it('labels the notices by type; other types and non-text contents get empty texts', async () => {
+    payDetail.mockResolvedValue(TODAY)
+    notice.mockResolvedValueOnce([
+      ...[21, 22, 23, 24, 25].map((type) => ({ type, content: `t${type}` })),
+      { type: 99, content: '维护' },
+      { type: '22', content: '' },
+      { type: 21, content: null },
+      null,
+      'x',
+    ])
+    home.load()
+    await flushPromises()
+    expect(home.homeNotice.value.map((n) => [n.typeName, n.content])).toEqual([
+      ['日报', 't21'],
+      ['周报', 't22'],
+      ['月报', 't23'],
+      ['澄栖订单', 't24'],
+      ['交易提现', 't25'],
+      ['', '维护'],
+      ['周报', ''],
+      ['日报', ''],
+    ])
+  })
+
+  it.each([
+    ['null', null],
+    ['an object', { list: [] }],
+    ['a text', '[]'],
+  ])('a notice reply that is %s replaces the lines with none', async (_, bad) => {
+    payDetail.mockResolvedValue(TODAY)
+    notice.mockResolvedValueOnce([{ type: 21, content: 'a' }]).mockResolvedValueOnce(bad)
+    home.load()
+    await flushPromises()
+    expect(home.homeNotice.value).toHaveLength(1)
+    home.load()
+    await flushPromises()
+    expect(home.homeNotice.value).toEqual([])
+  })
+})
+
+describe('home screen', () => {
+  const log: string[] = []
+  // Every other screen is a stand-in, so that only the home screen talks to the server here.
+  const testRoutes = routes.map((r) =>
+    r.path === ROUTES.home ? r : { ...r, load: async () => recordingScreen(r.path, log) },
+  )
+  let stack: ReturnType<typeof mountStack>
+  let payDetail: ReturnType<typeof vi.spyOn>
+  let notice: ReturnType<typeof vi.spyOn>
+  let update: ReturnType<typeof vi.spyOn>
+  let toast: ReturnType<typeof vi.spyOn>
+
+  const q = (selector: string) => stack.el.querySelector<HTMLElement>(selector)
+  const text = (selector: string) => q(selector)?.textContent?.replace(/\s+/g, ' ').trim()
+  /** The texts of an element's children: one per label, figure or line part. */
+  const parts = (selector: string) =>
+    [...(q(selector)?.children ?? [])].map((c) => c.textContent?.trim()).filter(Boolean)
+  const top = () => stack.nav.top.value!
+  const paths = () => stack.nav.state.stack.map((e) => e.route.path)
+  const loads = () => [payDetail.mock.calls.length, notice.mock.calls.length]
+
+  async function tap(el: HTMLElement | null | undefined) {
+    el!.click()
+    await flushPromises()
+  }
+  const button = (label: string) =>
+    [...stack.el.querySelectorAll<HTMLElement>('button, a')].find(
+      (b) => b.textContent?.trim() === label,
+    )
+
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    log.length = 0
+    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    update = vi.spyOn(AppGlobals, 'upDataApp').mockResolvedValue()
+    payDetail = vi.spyOn(AppGlobals.ourAjax, 'homePayDetail').mockResolvedValue(TODAY)
+    notice = vi
+      .spyOn(AppGlobals.ourAjax, 'homeNotice')
+      .mockResolvedValue([{ type: 99, content: '' }])
+    stack = mountStack(testRoutes)
+    await stack.nav.reLaunch(ROUTES.home)
+    await flushPromises()
+  })
+  afterEach(() => {
+    AppGlobals.until.cancelTimer()
+    stack.unmount()
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  it('loads once on the first show and runs the update check once, with no follow-up', () => {
+    expect(loads()).toEqual([1, 1])
+    expect(payDetail).toHaveBeenCalledWith()
+    expect(notice).toHaveBeenCalledWith()
+    expect(update).toHaveBeenCalledExactlyOnceWith()
+  })
+
+  it('shows the figures, and the eye masks count and total but not the latest payment', async () => {
+    expect(text('.takings__head')).toBe('今日交易6笔 , 共计(元)')
+    expect(text('.takings__total')).toBe('806.60')
+    expect(parts('.takings__latest')).toEqual(['收款成功：169.40元', '2026-12-23 07:44:10'])
+
+    await tap(q('.takings__eye'))
+    expect(text('.takings__head')).toBe('今日交易*笔 , 共计(元)')
+    expect(text('.takings__total')).toBe('****')
+    expect(parts('.takings__latest')).toEqual(['收款成功：169.40元', '2026-12-23 07:44:10'])
+
+    await tap(q('.takings__eye'))
+    expect(text('.takings__total')).toBe('806.60')
+  })
+
+  it('shows "暂无消息" for an unknown type and an empty text, and no lines for an empty list', async () => {
+    expect(parts('.notices__line')).toEqual(['暂无消息', '暂无消息'])
+    notice.mockResolvedValue([])
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS)
+    expect(q('.notices__line')).toBeNull()
+  })
+
+  it('without a latest payment shows "今日暂无交易", and the line still opens today\'s payments', async () => {
+    payDetail.mockResolvedValue({ ...TODAY, newestTradeAmount: 0 })
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS)
+    expect(text('.takings__latest')).toBe('今日暂无交易')
+    expect(q('.takings__none-pic')).not.toBeNull()
+    await tap(q('.takings__latest'))
+    expect(top().route.path).toBe(ROUTES.transactionScreenResults)
+    expect(top().query).toEqual({ type: 'today' })
+  })
+
+  it('reloads every 180 seconds while shown', async () => {
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS - 1)
+    expect(loads()).toEqual([1, 1])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(loads()).toEqual([2, 2])
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS)
+    expect(loads()).toEqual([3, 3])
+    expect(update).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps its figures and its cycle when the calls fail', async () => {
+    payDetail.mockRejectedValue(new RequestFailure('code', {}))
+    notice.mockRejectedValue(new RequestFailure('status', {}))
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS)
+    expect(text('.takings__total')).toBe('806.60')
+    expect(parts('.notices__line')).toEqual(['暂无消息', '暂无消息'])
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS)
+    expect(loads()).toEqual([3, 3])
+  })
+
+  it('stops refreshing while covered and loads once, at once, on return', async () => {
+    await tap(button('账本'))
+    expect(top().route.path).toBe(ROUTES.transactionFlow)
+    await vi.advanceTimersByTimeAsync(3 * HOME_REFRESH_MS)
+    expect(loads()).toEqual([1, 1])
+
+    await stack.nav.back()
+    await flushPromises()
+    expect(loads()).toEqual([2, 2])
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS)
+    expect(loads()).toEqual([3, 3])
+    expect(update).toHaveBeenCalledTimes(1)
+  })
+
+  it('re-arms its cycle on show after another screen used the shared timer slot', async () => {
+    await stack.nav.switchTab(ROUTES.my)
+    const other = vi.fn()
+    AppGlobals.setTimer(other, 1500)
+    await stack.nav.switchTab(ROUTES.home)
+    await flushPromises()
+    expect(loads()).toEqual([2, 2])
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS)
+    expect(other).not.toHaveBeenCalled()
+    expect(loads()).toEqual([3, 3])
+  })
+
+  it('calls nothing after a restart closed it', async () => {
+    await stack.nav.reLaunch(ROUTES.login)
+    await vi.advanceTimersByTimeAsync(2 * HOME_REFRESH_MS)
+    expect(loads()).toEqual([1, 1])
+  })
+
+  it.each([
+    ['账本', ROUTES.transactionFlow],
+    ['统计', ROUTES.reportForm],
+    ...MENU.filter((e) => e.target && !e.target.includes('/find/')).map((e) => [e.text, e.target]),
+  ])('"%s" pushes %s', async (label, target) => {
+    await tap(button(label))
+    expect(paths()).toEqual([ROUTES.home, target])
+  })
+
+  it.each([
+    ['门店升级', ROUTES.find],
+    ['更多', ROUTES.notice],
+  ])('"%s" switches to the tab %s', async (label, target) => {
+    await tap(button(label))
+    expect(paths()).toEqual([target])
+    expect(top().route.tab).toBeDefined()
+  })
+
+  it('"供应链" shows "敬请期待~" and stays', async () => {
+    await tap(button('供应链'))
+    expect(toast).toHaveBeenCalledExactlyOnceWith('敬请期待~')
+    expect(paths()).toEqual([ROUTES.home])
+  })
+
+  it('lists the seven entries in order, each with its own picture', () => {
+    const entries = [...stack.el.querySelectorAll('.menu__entry')]
+    expect(entries.map((e) => e.textContent?.trim())).toEqual([
+      '商品管理',
+      '会员管理',
+      '订单管理',
+      '资金到账',
+      '终端管理',
+      '门店升级',
+      '供应链',
+    ])
+    const pictures = entries.map((e) => e.querySelector('img')?.getAttribute('src'))
+    expect(new Set(pictures).size).toBe(7)
+    expect(pictures.every(Boolean)).toBe(true)
+  })
+})

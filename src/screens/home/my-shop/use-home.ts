@@ -1,0 +1,162 @@
+import { reactive, ref } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { numberOf } from '@/lib/api/read'
+import type { HomeNoticeRecord, HomePayDetail } from '@/lib/api/types'
+// push switches to a tab screen and pushes every other screen
+import { buildUrl, push } from '@/navigator'
+import { ROUTES } from '@/app/route-paths'
+
+/** Takings and notices are reloaded this long after each load while the screen is shown. */
+export const HOME_REFRESH_MS = 180_000
+
+export const NOTICE_LABELS: Readonly<Record<number, string>> = {
+  21: '日报',
+  22: '周报',
+  23: '月报',
+  24: '澄栖订单',
+  25: '交易提现',
+}
+
+export interface MenuEntry {
+  text: string
+  /** Name of the entry's picture in the screen's icon set. */
+  icon: string
+  /** Empty: the entry is not open yet. */
+  target: string
+}
+
+export const MENU: readonly MenuEntry[] = [
+  { text: '商品管理', icon: 'goods', target: ROUTES.mallCommodityManagement },
+  { text: '会员管理', icon: 'member', target: ROUTES.memberManagement },
+  { text: '订单管理', icon: 'order', target: ROUTES.orderManagement },
+  { text: '资金到账', icon: 'funds', target: ROUTES.withdrawalRecord },
+  { text: '终端管理', icon: 'terminal', target: ROUTES.terminalManagement },
+  { text: '门店升级', icon: 'upgrade', target: ROUTES.find },
+  { text: '供应链', icon: 'supply', target: '' },
+]
+
+export interface HomeNotice extends HomeNoticeRecord {
+  /** The type's label; empty for a type the app has no label for. */
+  typeName: string
+}
+
+/** The takings card: amounts in yuan texts, the masked forms shown while figures are hidden. */
+export interface Takings {
+  tradeNum: number
+  tradeTotal: string
+  newestTradeAmount: string
+  newestTradeTime: string
+  tradeNumStr: string
+  tradeTotalStr: string
+  isNewestTradeAmount: boolean
+}
+
+type Fen = number
+
+export function useHome() {
+  const { transferredNumber } = AppGlobals.until
+
+  // Amounts stay in fen here: a reply that lacks one keeps the last fen value, never a yuan text
+  // that would be divided again.
+  const fen = { tradeTotal: 0 as Fen, newestTradeAmount: 0 as Fen }
+  const takings = reactive<Takings>({
+    tradeNum: 0,
+    tradeTotal: transferredNumber(0),
+    newestTradeAmount: transferredNumber(0),
+    newestTradeTime: '--',
+    tradeNumStr: '*',
+    tradeTotalStr: '****',
+    isNewestTradeAmount: false,
+  })
+  /** The home notice list: the latest notices, each with its type's label. */
+  const homeNotice = ref<HomeNotice[]>([])
+  /** Figures shown (true) or masked; starts shown on every new start of the screen. */
+  const eyeChange = ref(true)
+
+  function applyTakings(reply: unknown): void {
+    const r = (reply && typeof reply === 'object' ? reply : {}) as Partial<
+      Record<keyof HomePayDetail, unknown>
+    >
+    const num = numberOf(r.tradeNum)
+    if (num !== undefined) takings.tradeNum = num
+    const total = numberOf(r.tradeTotal)
+    if (total !== undefined) fen.tradeTotal = total
+    const newest = numberOf(r.newestTradeAmount)
+    if (newest !== undefined) fen.newestTradeAmount = newest
+    if (typeof r.newestTradeTime === 'string') takings.newestTradeTime = r.newestTradeTime
+    takings.tradeTotal = transferredNumber(fen.tradeTotal)
+    takings.newestTradeAmount = transferredNumber(fen.newestTradeAmount)
+    // Judged on this reply alone: a reply without a latest payment shows none.
+    takings.isNewestTradeAmount = newest !== undefined && newest !== 0
+  }
+
+  function applyNotices(reply: unknown): void {
+    const records = Array.isArray(reply) ? reply : []
+    homeNotice.value = records
+      .filter((n): n is Record<string, unknown> => typeof n === 'object' && n !== null)
+      .map((n) => {
+        const type = numberOf(n.type) ?? 0
+        return {
+          ...n,
+          type,
+          content: typeof n.content === 'string' ? n.content : '',
+          typeName: NOTICE_LABELS[type] ?? '',
+        }
+      })
+  }
+
+  /** One load: both calls at once, and the next load armed without waiting for either. */
+  function load(): void {
+    AppGlobals.ourAjax.homePayDetail().then(applyTakings, () => undefined)
+    AppGlobals.ourAjax.homeNotice().then(applyNotices, () => undefined)
+    AppGlobals.setTimer(load, HOME_REFRESH_MS)
+  }
+
+  function firstLoad(): void {
+    void AppGlobals.upDataApp()
+  }
+
+  function stopRefresh(): void {
+    AppGlobals.until.cancelTimer()
+  }
+
+  function toggleEye(): void {
+    eyeChange.value = !eyeChange.value
+  }
+
+  function openLatestPayments(): void {
+    void push(buildUrl(ROUTES.transactionScreenResults, { type: 'today' }))
+  }
+
+  function openBook(): void {
+    void push(ROUTES.transactionFlow)
+  }
+
+  function openReport(): void {
+    void push(ROUTES.reportForm)
+  }
+
+  function openNotices(): void {
+    void push(ROUTES.notice)
+  }
+
+  function openMenu(entry: MenuEntry): void {
+    if (!entry.target) return AppGlobals.showMsg('敬请期待~')
+    void push(entry.target)
+  }
+
+  return {
+    takings,
+    homeNotice,
+    eyeChange,
+    load,
+    firstLoad,
+    stopRefresh,
+    toggleEye,
+    openLatestPayments,
+    openBook,
+    openReport,
+    openNotices,
+    openMenu,
+  }
+}

@@ -1,0 +1,99 @@
+import { computed } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { NOTICE_TAB } from '@/app/routes'
+import { readNewestNotice, writeNewestNotice } from '@/app/storage-keys'
+import type { NoticeListRecord } from '@/lib/api/types'
+import { usePagedList } from '@/lib/utils/use-paged-list'
+import { buildUrl, push, useNavigator } from '@/navigator'
+import { noticeCard } from './notice-cards'
+import { ROUTES } from '@/app/route-paths'
+
+export interface NoticeOptions {
+  /** Ends the pull-down indicator of the screen. */
+  stopPullDownRefresh: () => void
+}
+
+export function useNotice(opts: NoticeOptions) {
+  // counts the replies that arrived, so that a failed page leaves the stored notice and the dot alone
+  let answered = 0
+  const paged = usePagedList<NoticeListRecord>({
+    fetch: (fields) =>
+      AppGlobals.ourAjax.notifyList(fields).then((reply) => {
+        answered += 1
+        return reply
+      }),
+    // the list endpoint takes the whole paging state
+    sendState: true,
+  })
+  // a record that is no object would break the screen; it is not shown and not stored
+  const list = computed(() =>
+    paged.list.value.filter((n): n is NoticeListRecord => !!n && typeof n === 'object'),
+  )
+
+  async function run(load: () => Promise<void>): Promise<void> {
+    const before = answered
+    try {
+      await load()
+    } finally {
+      if (answered > before) {
+        const first = list.value[0]
+        if (first) writeNewestNotice(first)
+        useNavigator().hideTabDot(NOTICE_TAB)
+      }
+      // a bottom reached while page 1 is on its way asks for nothing and must not end the pull-down
+      if (!paged.refreshing.value) opts.stopPullDownRefresh()
+    }
+  }
+
+  /** First load: page 1. */
+  function loadFirst(): Promise<void> {
+    return run(paged.reload)
+  }
+
+  /** Pull-down refresh: from page 1 with an empty list. */
+  function refresh(): Promise<void> {
+    paged.reset()
+    return run(paged.reload)
+  }
+
+  function loadMore(): Promise<void> {
+    return run(paged.loadMore)
+  }
+
+  /** On show: reload after a push, or when the stored newest notice is not the list's first. */
+  function show(): Promise<void> {
+    const pushed = AppGlobals.temporary === 'notice'
+    const stored = readNewestNotice()
+    // while page 1 is on its way the list is not yet the one to compare with
+    const differs =
+      !paged.refreshing.value &&
+      stored !== undefined &&
+      stored.createTime !== list.value[0]?.createTime
+    if (!pushed && !differs) return Promise.resolve()
+    paged.reset()
+    AppGlobals.temporary = ''
+    return run(paged.reload)
+  }
+
+  function openCard(notice: NoticeListRecord): Promise<void> {
+    const card = noticeCard(notice)
+    if (card.kind !== 'report') return Promise.resolve()
+    const url = typeof notice.url === 'string' ? notice.url : undefined
+    return push(buildUrl(ROUTES.reportForm, { tabActive: card.tab, url }))
+  }
+
+  function openSettings(): Promise<void> {
+    return push(ROUTES.noticeSet)
+  }
+
+  return {
+    list,
+    state: paged.state,
+    loadFirst,
+    refresh,
+    loadMore,
+    show,
+    openCard,
+    openSettings,
+  }
+}

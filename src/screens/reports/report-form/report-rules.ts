@@ -1,0 +1,179 @@
+// The report screen's rules that need no screen: default periods, the report record read from a
+// reply, the week list and the period labels.
+import type { ReportDataDay, TradeTrendPoint, WeekItem, WeekYear } from '@/lib/api/types'
+import { daysInMonth, pad2 } from '@/lib/utils/calendar'
+import { numberOf } from '@/lib/api/read'
+
+/** 0 day, 1 week, 2 month. */
+export type ReportTab = 0 | 1 | 2
+
+export function dayText(year: number, month: number, day: number): string {
+  return `${year}-${pad2(month)}-${pad2(day)}`
+}
+
+/** The day before a date, YYYY-MM-DD: reports exist only for closed days. */
+export function defaultDay(year: number, month: number, day: number): string {
+  if (day !== 1) return dayText(year, month, day - 1)
+  if (month === 1) return dayText(year - 1, 12, 31)
+  return dayText(year, month - 1, daysInMonth(year, month - 1))
+}
+
+/** The month before a month, YYYY-MM. */
+export function defaultMonth(year: number, month: number): string {
+  return month === 1 ? `${year - 1}-12` : `${year}-${pad2(month - 1)}`
+}
+
+/** The tab of the route's `tabActive`: 0, 1 or 2; anything else is the day tab. */
+export function tabOf(value: unknown): ReportTab {
+  return value === '1' || value === 1 ? 1 : value === '2' || value === 2 ? 2 : 0
+}
+
+// ---- the report record
+
+export const EMPTY_REPORT: Readonly<ReportDataDay> = Object.freeze({
+  dateStr: '',
+  totalNum: 0,
+  totalAmount: 0,
+  refundAmount: 0,
+  discountNum: 0,
+  promoteConsumption: 0,
+  discountAmount: 0,
+  lastDailyAvgNum: 0,
+  lastDailyAvgAmount: 0,
+  aliNum: 0,
+  wxNum: 0,
+  ysfNum: 0,
+  tradeTrend: '',
+})
+
+const NUMBER_FIELDS = Object.keys(EMPTY_REPORT).filter(
+  (k) => k !== 'dateStr' && k !== 'tradeTrend',
+) as Array<Exclude<keyof ReportDataDay, 'dateStr' | 'tradeTrend'>>
+
+/** A reply as a report record: anything missing or unreadable counts as zero or empty. */
+export function toReport(reply: unknown): ReportDataDay {
+  const out: ReportDataDay = { ...EMPTY_REPORT }
+  if (!reply || typeof reply !== 'object') return out
+  const r = reply as Record<string, unknown>
+  for (const key of NUMBER_FIELDS) out[key] = numberOf(r[key]) ?? 0
+  if (typeof r.dateStr === 'string') out.dateStr = r.dateStr
+  if (typeof r.tradeTrend === 'string') out.tradeTrend = r.tradeTrend
+  else if (Array.isArray(r.tradeTrend)) out.tradeTrend = JSON.stringify(r.tradeTrend)
+  return out
+}
+
+/** The trend points of a record; text that is no JSON array counts as no trend. */
+export function parseTrend(tradeTrend: unknown): TradeTrendPoint[] {
+  let raw: unknown = tradeTrend
+  if (typeof raw === 'string') {
+    try {
+      raw = JSON.parse(raw)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(raw)) return []
+  return raw
+    .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
+    .map((p) => ({
+      dayStr: typeof p.dayStr === 'string' || typeof p.dayStr === 'number' ? String(p.dayStr) : '',
+      tradeNum: numberOf(p.tradeNum) ?? 0,
+      tradeAmount: numberOf(p.tradeAmount) ?? 0,
+    }))
+}
+
+// ---- weeks
+
+/** A week as the screen keeps it once chosen or preset. */
+export interface WeekChoice {
+  weekQueryStr: string
+  label: string
+  /** The year, "-" and the week's MM.DD-MM.DD; the views read the year and the first day. */
+  input: string
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string'
+const isPart = (v: unknown): v is string | number =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+
+function weeksOf(raw: unknown): WeekItem[] {
+  if (!Array.isArray(raw)) return []
+  return raw.filter(
+    (w): w is WeekItem =>
+      !!w &&
+      isPart(w.weekIndex) &&
+      isText(w.startEndDay) &&
+      isText(w.weekQueryStr) &&
+      w.weekQueryStr !== '',
+  )
+}
+
+/**
+ * The getWeek reply with the newest year and month first (the weeks of a month keep their order),
+ * or null when it is no list. Years and months that are not readable are left out.
+ */
+export function toWeekList(reply: unknown): WeekYear[] | null {
+  if (!Array.isArray(reply)) return null
+  const years: WeekYear[] = []
+  for (const y of reply) {
+    if (!y || typeof y !== 'object' || !isPart(y.year) || !Array.isArray(y.monthList)) continue
+    const months = (y.monthList as unknown[])
+      .filter((m): m is Record<string, unknown> => !!m && typeof m === 'object')
+      .filter((m) => isPart(m.month) && Array.isArray(m.weekList))
+      .map((m) => ({ month: m.month as string | number, weekList: weeksOf(m.weekList) }))
+    years.push({ year: y.year, monthList: months.reverse() })
+  }
+  return years.reverse()
+}
+
+/** A week chosen in the week panel: its label writes the month with two digits. */
+export function chosenWeek(
+  year: number | string,
+  month: number | string,
+  week: WeekItem,
+): WeekChoice {
+  return {
+    weekQueryStr: week.weekQueryStr,
+    label: `${year}-${pad2(month)}-第${week.weekIndex}周(${week.startEndDay})`,
+    input: `${year}-${week.startEndDay}`,
+  }
+}
+
+/** The first week of the (reversed) list; its label writes the month as the list gives it. */
+export function defaultWeek(list: readonly WeekYear[] | null): WeekChoice | undefined {
+  const year = list?.[0]
+  const month = year?.monthList[0]
+  const week = month?.weekList[0]
+  if (!year || !month || !week) return undefined
+  return {
+    weekQueryStr: week.weekQueryStr,
+    label: `${year.year}-${month.month}-第${week.weekIndex}周(${week.startEndDay})`,
+    input: `${year.year}-${week.startEndDay}`,
+  }
+}
+
+/** The week of the list that a query text names, as if it had been chosen in the panel. */
+export function findWeek(list: readonly WeekYear[] | null, query: string): WeekChoice | undefined {
+  for (const y of list ?? []) {
+    for (const m of y.monthList) {
+      const week = m.weekList.find((w) => w.weekQueryStr === query)
+      if (week) return chosenWeek(y.year, m.month, week)
+    }
+  }
+  return undefined
+}
+
+const dotted = (dayStr: string) => dayStr.replace('-', '.')
+
+/**
+ * The week label of a reply: its `dateStr` split at ":", "第", "周(" and the first and seventh
+ * trend days. Empty when the reply has no such `dateStr` or no seventh trend point.
+ */
+export function weekLabelOf(record: ReportDataDay): string {
+  const at = record.dateStr.indexOf(':')
+  const trend = parseTrend(record.tradeTrend)
+  if (at <= 0 || at === record.dateStr.length - 1 || trend.length < 7) return ''
+  const first = record.dateStr.slice(0, at)
+  const second = record.dateStr.slice(at + 1)
+  return `${first}第${second}周(${dotted(trend[0]!.dayStr)}-${dotted(trend[6]!.dayStr)})`
+}

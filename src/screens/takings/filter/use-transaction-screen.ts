@@ -1,0 +1,128 @@
+import { computed, reactive, ref, watch } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import type { FilterData, PayType, StoreRecord } from '@/lib/api/types'
+import { push } from '@/navigator'
+import { ROUTES } from '@/app/route-paths'
+
+export const startFilter = (): FilterData => ({
+  orderNo: '',
+  payType: '',
+  refund: '',
+  tradeTimeStart: '',
+  tradeTimeEnd: '',
+  shopId: '',
+  sign: 'screen',
+})
+
+export const PAY_TYPE_CHOICES: ReadonlyArray<{ label: string; value: '' | PayType }> = [
+  { label: '全部', value: '' },
+  { label: '微信支付', value: 10 },
+  { label: '支付宝支付', value: 21 },
+  { label: '银联云闪付', value: 23 },
+]
+
+export const STATE_CHOICES: ReadonlyArray<{ label: string; value: '' | boolean }> = [
+  { label: '全部', value: '' },
+  { label: '收款成功', value: false },
+  { label: '退款成功', value: true },
+]
+
+export const ALL_STORES_LABEL = '全部门店'
+// the unified CJK ideographs: an order number never holds one
+const CJK = /[\u4e00-\u9fff]/
+
+export type TimeSide = 'start' | 'end'
+
+export interface TransactionScreenOptions {
+  /** Opens the date-time picker. */
+  openPicker?: () => void
+}
+
+/** "2025-03-15 14:30:00" as its date and time parts, "-" for each while it is empty. */
+export function timeParts(moment: string): [date: string, time: string] {
+  const [date = '', time = ''] = moment.split(' ')
+  return [date || '-', time || '-']
+}
+
+export function useTransactionScreen(opts: TransactionScreenOptions = {}) {
+  const filterData = reactive<FilterData>(startFilter())
+  const storeLabel = ref(ALL_STORES_LABEL)
+  /** Timestamps of the start and end last accepted. */
+  const stamps: Record<TimeSide, number | null> = { start: null, end: null }
+  const choosing = ref<TimeSide>('start')
+  // The screen's creation, to the minute: no payment can be later than that.
+  const [year, month, day, hour, minute] = AppGlobals.getDate()
+  const createdAt = new Date(year, month - 1, day, hour, minute).getTime()
+
+  watch(
+    () => filterData.orderNo,
+    (orderNo) => {
+      if (CJK.test(orderNo)) filterData.orderNo = ''
+    },
+  )
+
+  const start = computed(() => timeParts(filterData.tradeTimeStart))
+  const end = computed(() => timeParts(filterData.tradeTimeEnd))
+  /** The chooser marks this store once its list has arrived; the empty id counts as 0. */
+  const chooserShopId = computed(() => Number(filterData.shopId))
+
+  function chooseTime(side: TimeSide): void {
+    choosing.value = side
+    opts.openPicker?.()
+  }
+
+  function onTimeConfirm({ value, timestamp }: { value: string; timestamp: number }): void {
+    if (timestamp > createdAt) {
+      AppGlobals.showMsg('当前选择时间暂无数据哦~')
+      return
+    }
+    const side = choosing.value
+    const from = side === 'start' ? timestamp : stamps.start
+    const to = side === 'end' ? timestamp : stamps.end
+    if (from !== null && to !== null && from > to) {
+      AppGlobals.showMsg('结束时间不能小于开始时间,请重新选择时间')
+      return
+    }
+    stamps[side] = timestamp
+    if (side === 'start') filterData.tradeTimeStart = `${value}:00`
+    else filterData.tradeTimeEnd = `${value}:00`
+  }
+
+  function onCheckedStore(store: StoreRecord): void {
+    filterData.shopId = store.id
+    storeLabel.value = store.name
+  }
+
+  function reset(): void {
+    Object.assign(filterData, startFilter())
+    storeLabel.value = ALL_STORES_LABEL
+    stamps.start = null
+    stamps.end = null
+  }
+
+  // A second tap before the results are up asks for a second push from this screen, which the
+  // screen stack drops once the first has put the results on top.
+  function confirm(): Promise<unknown> | undefined {
+    if (CJK.test(filterData.orderNo)) {
+      filterData.orderNo = ''
+      AppGlobals.showMsg('请输入正确的订单号')
+      return undefined
+    }
+    AppGlobals.temporary = { ...filterData }
+    return push(ROUTES.transactionScreenResults)
+  }
+
+  return {
+    filterData,
+    storeLabel,
+    choosing,
+    start,
+    end,
+    chooserShopId,
+    chooseTime,
+    onTimeConfirm,
+    onCheckedStore,
+    reset,
+    confirm,
+  }
+}

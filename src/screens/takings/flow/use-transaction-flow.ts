@@ -1,0 +1,108 @@
+import { computed, ref } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import type { DayRecord, PaymentRecord } from '@/lib/api/types'
+import { usePagedList } from '@/lib/utils/use-paged-list'
+import { push, switchTab } from '@/navigator'
+import {
+  isRefundHandOff,
+  openPayment,
+  recordsOf,
+  takeTemporary,
+} from '@/screens/takings/shared/payments'
+import { ROUTES } from '@/app/route-paths'
+
+export interface TransactionFlowOptions {
+  /** Height in px of the closed part of day group `index`; 0 when it cannot be measured. */
+  measure?: (index: number) => number
+  scrollTo?: (top: number, durationMs: number) => void
+  stopPullDownRefresh?: () => void
+}
+
+export const SCROLL_DELAY_MS = 30
+export const SCROLL_MS = 200
+
+export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
+  const days = usePagedList<DayRecord>({
+    fetch: (fields) => AppGlobals.ourAjax.dayTransactionFlow(fields),
+  })
+  /** Index of the open day group; at most one is open. */
+  const openIndex = ref<number | null>(null)
+  /** Day of the group opened last, as the day list gave it. */
+  const dayStr = ref('')
+  const payments = usePagedList<PaymentRecord>({
+    fetch: (fields) => AppGlobals.ourAjax.daytransactionDetails(fields),
+    fields: () => ({ dayStr: dayStr.value }),
+  })
+
+  // a reply may hold things that are no records; they are not drawn
+  const dayList = computed(() => recordsOf<DayRecord>(days.list.value))
+  const paymentList = computed(() => recordsOf<PaymentRecord>(payments.list.value))
+
+  function load(): Promise<void> {
+    return days.reload()
+  }
+
+  function toggle(index: number): Promise<void> {
+    const day = dayList.value[index]
+    if (!day) return Promise.resolve()
+    if (openIndex.value === index) {
+      openIndex.value = null
+      payments.reset()
+      return Promise.resolve()
+    }
+    openIndex.value = index
+    payments.reset()
+    // Every closed group is equally tall, so this brings the opened one to the top.
+    const h = opts.measure?.(index) ?? 0
+    if (h) AppGlobals.setTimer(() => opts.scrollTo?.(h * index, SCROLL_MS), SCROLL_DELAY_MS)
+    dayStr.value = day.dayStr
+    return payments.reload()
+  }
+
+  /** The footer of the open group; does nothing once the day's payments are all shown. */
+  function moreOfDay(): Promise<void> {
+    return payments.loadMore()
+  }
+
+  function reachBottom(): Promise<void> {
+    return days.loadMore()
+  }
+
+  async function refresh(): Promise<void> {
+    openIndex.value = null
+    payments.reset()
+    days.reset()
+    await days.reload()
+    // also after a failure: the failure was reported, and the indicator must not spin on
+    opts.stopPullDownRefresh?.()
+  }
+
+  /** On every show: a refund made in the detail screen marks its row without a reload. */
+  function show(): void {
+    const handOff = takeTemporary()
+    if (!isRefundHandOff(handOff)) return
+    payments.list.value = payments.list.value.map((p) =>
+      p && String(p.id) === String(handOff.id) ? { ...p, payStatus: handOff.payStatus } : p,
+    )
+  }
+
+  return {
+    days: dayList,
+    daysState: days.state,
+    payments: paymentList,
+    paymentsState: payments.state,
+    openIndex,
+    dayStr,
+    load,
+    toggle,
+    moreOfDay,
+    reachBottom,
+    refresh,
+    show,
+    // whatever screen opened the flow, its back icon lands on the home tab
+    back: () => switchTab(ROUTES.home),
+    openFilter: () => push(ROUTES.transactionScreen),
+    openPayment,
+    money: (value: unknown) => AppGlobals.until.transferredNumber(value as number | string),
+  }
+}
