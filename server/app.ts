@@ -13,12 +13,12 @@ import { pushRoutes } from './push'
 import { authRoutes, TOKEN_HEADER, tokenGuard } from './routes/auth'
 import { noticeRoutes } from './routes/notices'
 import { notifySettingsRoutes } from './routes/notify-settings'
+import { ROUTE_MODULES } from './routes'
 import { pageRoutes } from './routes/pages'
+import { registerEndpoints } from './routes/registry'
 import { reportRoutes } from './routes/reports'
-import { storeRoutes } from './routes/stores'
 import { takingsRoutes } from './routes/takings'
 import { transactionRoutes } from './routes/transactions'
-import { versionRoutes } from './routes/version'
 import { withdrawalRoutes } from './routes/withdrawals'
 import type { Session } from './sessions'
 import { readSettings, type Settings } from './settings'
@@ -103,13 +103,12 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     return reply.code(200).send(fail(ERRNO.serverError, '服务器错误'))
   })
 
+  registerEndpoints(app, ctx, ROUTE_MODULES)
   authRoutes(app, ctx)
   noticeRoutes(app, ctx)
-  versionRoutes(app, ctx)
   takingsRoutes(app, ctx)
   transactionRoutes(app, ctx)
   withdrawalRoutes(app, ctx)
-  storeRoutes(app, ctx)
   reportRoutes(app, ctx)
   notifySettingsRoutes(app, ctx)
   pageRoutes(app)

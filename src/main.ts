@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import '@/styles/tokens.css'
 import Loading from '@/components/Loading.vue'
 import { createAppNavigator, startApp, watchForeground } from '@/app/startup'
 import { ignoreUnhandledFailures } from '@/lib/request'

@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { RequestFailure } from '@/lib/request'
 import { usePagedList } from './use-paged-list'
 
-const page = (current: number, pages: number, ...records: number[]) => ({ records, current, pages })
+type Row = { id: number }
+const page = (current: number, pages: number, ...ids: number[]) => ({
+  records: ids.map((id) => ({ id })),
+  current,
+  pages,
+})
+const ids = (l: { list: { value: Row[] } }) => l.list.value.map((r) => r.id)
 
 describe('usePagedList', () => {
   it('loads page 1, then the next pages, and stops when finished', async () => {
@@ -10,11 +16,11 @@ describe('usePagedList', () => {
       .fn()
       .mockResolvedValueOnce(page(1, 2, 1, 2))
       .mockResolvedValueOnce(page(2, 2, 3))
-    const l = usePagedList<number>({ fetch, fields: () => ({ shopId: 5 }), pageSize: 2 })
+    const l = usePagedList<Row>({ fetch, fields: () => ({ shopId: 5 }), pageSize: 2 })
     await l.reload()
     await l.loadMore()
     await l.loadMore()
-    expect(l.list.value).toEqual([1, 2, 3])
+    expect(ids(l)).toEqual([1, 2, 3])
     expect(l.state.finished).toBe(true)
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([
       { shopId: 5, pageNum: 1, pageSize: 2 },
@@ -28,13 +34,13 @@ describe('usePagedList', () => {
       .mockResolvedValueOnce(page(1, 3, 1))
       .mockRejectedValueOnce(new RequestFailure('transport', {}))
       .mockResolvedValueOnce(page(2, 3, 2))
-    const l = usePagedList<number>({ fetch })
+    const l = usePagedList<Row>({ fetch })
     await l.reload()
     await l.loadMore()
     expect(l.state).toMatchObject({ pageNum: 1, loading: false, finished: false })
     await l.loadMore()
     expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2])
-    expect(l.list.value).toEqual([1, 2])
+    expect(ids(l)).toEqual([1, 2])
   })
 
   it.each([
@@ -46,12 +52,12 @@ describe('usePagedList', () => {
       .mockImplementationOnce(first)
       .mockResolvedValueOnce(page(1, 2, 1))
       .mockResolvedValueOnce(page(2, 2, 2))
-    const l = usePagedList<number>({ fetch })
+    const l = usePagedList<Row>({ fetch })
     await l.reload()
     await l.loadMore()
     await l.loadMore()
     expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1, 2])
-    expect(l.list.value).toEqual([1, 2])
+    expect(ids(l)).toEqual([1, 2])
   })
 
   it('after a reset the next load asks for page 1', async () => {
@@ -59,13 +65,13 @@ describe('usePagedList', () => {
       .fn()
       .mockResolvedValueOnce(page(1, 3, 1))
       .mockResolvedValueOnce(page(1, 3, 7))
-    const l = usePagedList<number>({ fetch })
+    const l = usePagedList<Row>({ fetch })
     await l.reload()
     l.reset()
-    expect(l.list.value).toEqual([])
+    expect(ids(l)).toEqual([])
     await l.loadMore()
     expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1])
-    expect(l.list.value).toEqual([7])
+    expect(ids(l)).toEqual([7])
   })
 
   it('a bottom reached while a page is on its way asks for nothing', async () => {
@@ -74,7 +80,7 @@ describe('usePagedList', () => {
       .fn()
       .mockResolvedValueOnce(page(1, 3, 1))
       .mockImplementationOnce(() => new Promise((r) => (resolve = r)))
-    const l = usePagedList<number>({ fetch })
+    const l = usePagedList<Row>({ fetch })
     await l.reload()
     const first = l.loadMore()
     await l.loadMore()
@@ -90,19 +96,19 @@ describe('usePagedList', () => {
       .mockResolvedValueOnce(page(1, 3, 1))
       .mockImplementationOnce(() => new Promise((r) => (late = r)))
       .mockResolvedValueOnce(page(1, 3, 9))
-    const l = usePagedList<number>({ fetch })
+    const l = usePagedList<Row>({ fetch })
     await l.reload()
     const stale = l.loadMore()
     await l.reload()
     late(page(2, 3, 2))
     await stale
-    expect(l.list.value).toEqual([9])
+    expect(ids(l)).toEqual([9])
     expect(l.state).toMatchObject({ pageNum: 1, loading: false })
   })
 
   it('sends the whole paging state where the endpoint expects it', async () => {
     const fetch = vi.fn().mockResolvedValue(page(1, 1))
-    const l = usePagedList<number>({ fetch, sendState: true, pageSize: 15 })
+    const l = usePagedList<Row>({ fetch, sendState: true, pageSize: 15 })
     await l.reload()
     expect(fetch.mock.calls[0]![0]).toEqual({
       pageNum: 1,
@@ -119,10 +125,10 @@ describe('usePagedList', () => {
       .fn()
       .mockResolvedValueOnce(page(1, 2, 1))
       .mockResolvedValueOnce({ rows: 'x' })
-    const l = usePagedList<number>({ fetch })
+    const l = usePagedList<Row>({ fetch })
     await l.reload()
     await l.loadMore()
-    expect(l.list.value).toEqual([1])
+    expect(ids(l)).toEqual([1])
     expect(l.state).toMatchObject({ pageNum: 1, loading: false })
   })
 
@@ -132,14 +138,34 @@ describe('usePagedList', () => {
       .fn()
       .mockResolvedValueOnce(page(1, 3, 1))
       .mockImplementationOnce(() => new Promise((r) => (late = r)))
-    const l = usePagedList<number>({ fetch })
+    const l = usePagedList<Row>({ fetch })
     await l.reload()
     const stale = l.loadMore()
     l.reset()
     late(page(2, 3, 2))
     await stale
-    expect(l.list.value).toEqual([])
+    expect(ids(l)).toEqual([])
     expect(l.state).toMatchObject({ pageNum: 1, currPage: 1, finished: false, loading: false })
     expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('leaves out records that are no object, and flags a failed page for the footer', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce({
+        records: [{ id: 1 }, null, 7, 'x', [2], { id: 3 }],
+        current: 1,
+        pages: 2,
+      })
+      .mockRejectedValueOnce(new RequestFailure('transport', {}))
+      .mockResolvedValueOnce(page(2, 2, 4))
+    const l = usePagedList<Row>({ fetch })
+    await l.reload()
+    expect(ids(l)).toEqual([1, 3])
+    await l.loadMore()
+    expect(l.failed.value).toBe(true)
+    await l.loadMore()
+    expect(l.failed.value).toBe(false)
+    expect(ids(l)).toEqual([1, 3, 4])
   })
 })

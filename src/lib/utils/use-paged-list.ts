@@ -1,6 +1,7 @@
 import { reactive, shallowRef, type Ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import { isPageResult, newPagingState, type PageResult, type PagingState } from './paging'
+import { recordsOf } from '@/lib/api/read'
+import { isPageResult, newPagingState, type PagingState } from './paging'
 
 export interface PagedListOptions {
   /** The endpoint of the list, e.g. `AppGlobals.ourAjax.withdrawalRecord`. */
@@ -17,6 +18,8 @@ export interface PagedList<T> {
   state: PagingState
   /** The first page is on its way. */
   refreshing: Ref<boolean>
+  /** The last page asked for failed or could not be read; the footer offers a retry. */
+  failed: Ref<boolean>
   /** Starts again from page 1; resolves when the page has arrived or failed. */
   reload: () => Promise<void>
   /** Asks for the next page unless the list is finished or a page is on its way. */
@@ -30,6 +33,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   const list = shallowRef<T[]>([])
   const state = reactive(newPagingState(opts.pageSize ?? 10))
   const refreshing = shallowRef(false)
+  const failed = shallowRef(false)
   // Replies to a query that a reload has replaced are dropped.
   let generation = 0
   // No page has arrived since the list started again: the next page to ask for is page 1.
@@ -52,10 +56,14 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     }
     if (mine !== generation) return
     if (isPageResult<T>(reply)) {
-      list.value = AppGlobals.handlePage(state, list.value, reply as PageResult<T>)._list
+      // records that are no object cannot be drawn as a row
+      const page = { ...reply, records: recordsOf(reply.records) as T[] }
+      list.value = AppGlobals.handlePage(state, list.value, page)._list
       empty = false
+      failed.value = false
       return
     }
+    failed.value = true
     // A failed or unreadable page is asked for again next time instead of skipping its records;
     // a failed page 1 leaves `empty` set, so the next load asks for page 1 again.
     if (!empty && state.pageNum > 1) state.pageNum -= 1
@@ -68,6 +76,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     Object.assign(state, newPagingState(state.pageSize))
     list.value = []
     refreshing.value = false
+    failed.value = false
   }
 
   async function reload(): Promise<void> {
@@ -91,5 +100,5 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     await request()
   }
 
-  return { list, state, refreshing, reload, loadMore, reset }
+  return { list, state, refreshing, failed, reload, loadMore, reset }
 }
