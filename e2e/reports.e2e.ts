@@ -81,10 +81,10 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
   await page.goto('/')
   await expect.poll(() => shownRoute(page)).toBe(HOME)
   // the charts come with the report screen only
-  expect(scripts.filter((s) => s.includes('reportForm'))).toEqual([])
+  expect(scripts.filter((s) => s.includes('ReportScreen'))).toEqual([])
   await page.getByText('统计', { exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(REPORT)
-  expect(scripts.filter((s) => s.includes('reportForm'))).toHaveLength(1)
+  expect(scripts.filter((s) => s.includes('ReportScreen'))).toHaveLength(1)
   await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(dayText(yesterday))
   await expect(page.getByRole('tab', { name: '日报' })).toHaveAttribute('aria-selected', 'true')
   expect(sent).toEqual([{ path: '/merchant-report/day', dateStr: dayText(yesterday), shopId: 0 }])
