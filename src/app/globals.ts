@@ -4,9 +4,8 @@ import { useNavigator } from '@/navigator'
 import { toast } from '@/platform/ui'
 import { pollingInterface } from './notice-poll'
 import { upDataApp } from './update'
+import type { HandOff } from './hand-off'
 
-/** What one screen hands to the next: a text or a record; empty text when idle. */
-export type Temporary = string | Record<string, unknown>
 
 /** The one process-wide service object through which screens reach the server and the helpers. */
 export const AppGlobals = {
@@ -27,7 +26,8 @@ export const AppGlobals = {
   getDate,
   pollingInterface,
   upDataApp,
-  temporary: '' as Temporary,
+  /** The hand-off slot; read and written through `./hand-off`. */
+  temporary: '' as HandOff,
   /** 1 on Android, 2 elsewhere; empty until start-up. */
   systemIdentification: '' as '' | 1 | 2,
 }

@@ -1,5 +1,6 @@
 import { computed } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { takeNotice } from '@/app/hand-off'
 import { NOTICE_TAB } from '@/app/routes'
 import { readNewestNotice, writeNewestNotice } from '@/app/storage-keys'
 import type { NoticeListRecord } from '@/lib/api/types'
@@ -62,7 +63,7 @@ export function useNotice(opts: NoticeOptions) {
 
   /** On show: reload after a push, or when the stored newest notice is not the list's first. */
   function show(): Promise<void> {
-    const pushed = AppGlobals.temporary === 'notice'
+    const pushed = takeNotice()
     const stored = readNewestNotice()
     // while page 1 is on its way the list is not yet the one to compare with
     const differs =
@@ -71,7 +72,6 @@ export function useNotice(opts: NoticeOptions) {
       stored.createTime !== list.value[0]?.createTime
     if (!pushed && !differs) return Promise.resolve()
     paged.reset()
-    AppGlobals.temporary = ''
     return run(paged.reload)
   }
 

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import type { RefundHandOff, TransactionDetail } from '@/lib/api/types'
+import { handOffRefund } from '@/app/hand-off'
+import type { TransactionDetail } from '@/lib/api/types'
 import type { Query } from '@/navigator'
 import { hideLoading, showLoading } from '@/platform/ui'
 import paySuccess from '@/static/takings/pay-success.svg'
@@ -137,12 +138,11 @@ export function useTransactionDetails() {
       AppGlobals.showMsg('退款成功~')
       dialogShown.value = false
       await fetchDetail(() => {
-        const handOff: RefundHandOff = {
+        handOffRefund({
           sign: 'refund',
           payStatus: Number(detail.value.payStatus),
           id: detail.value.id ?? '',
-        }
-        AppGlobals.temporary = { ...handOff }
+        })
       })
     } catch {
       // reported by the request layer, which also closed the indicator; the dialog stays

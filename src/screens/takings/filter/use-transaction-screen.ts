@@ -1,5 +1,6 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { handOffFilter } from '@/app/hand-off'
 import type { FilterData, PayType, StoreRecord } from '@/lib/api/types'
 import { push } from '@/navigator'
 import { ROUTES } from '@/app/route-paths'
@@ -108,7 +109,7 @@ export function useTransactionScreen(opts: TransactionScreenOptions = {}) {
       AppGlobals.showMsg('请输入正确的订单号')
       return undefined
     }
-    AppGlobals.temporary = { ...filterData }
+    handOffFilter(filterData)
     return push(ROUTES.transactionScreenResults)
   }
 

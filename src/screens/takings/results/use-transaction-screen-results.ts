@@ -3,7 +3,9 @@ import { AppGlobals } from '@/app/globals'
 import type { PaymentRecord, TradeFigures } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { back, type Query } from '@/navigator'
-import { openPayment, recordsOf, takeTemporary } from '@/screens/takings/shared/payments'
+import { takeFilter } from '@/app/hand-off'
+import { isRecord } from '@/lib/api/read'
+import { openPayment } from '@/screens/takings/shared/payments'
 
 type Fields = Record<string, unknown>
 
@@ -21,9 +23,6 @@ export function todayQuery(): Fields {
     tradeTimeEnd: `${date} 23:59:59`,
   }
 }
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export function useTransactionScreenResults() {
   /** The loading mask, up from the start until the first reply or failure. */
@@ -45,8 +44,8 @@ export function useTransactionScreenResults() {
   async function load(routeQuery: Query): Promise<void> {
     loading.value = true
     query = routeQuery.type === 'today' ? todayQuery() : {}
-    const handOff = takeTemporary()
-    if (isRecord(handOff) && handOff.sign === 'screen') query = { ...handOff }
+    const filter = takeFilter()
+    if (filter) query = { ...filter }
     await results.reload()
     loading.value = false
   }
@@ -58,7 +57,7 @@ export function useTransactionScreenResults() {
   return {
     loading,
     summary,
-    rows: computed(() => recordsOf<PaymentRecord>(results.list.value)),
+    rows: computed(() => results.list.value),
     state: results.state,
     load,
     reachBottom: () => results.loadMore(),
