@@ -6,7 +6,6 @@ import { pollingInterface } from './notice-poll'
 import { upDataApp } from './update'
 import type { HandOff } from './hand-off'
 
-
 /** The one process-wide service object through which screens reach the server and the helpers. */
 export const AppGlobals = {
   ourAjax,

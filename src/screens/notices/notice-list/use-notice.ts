@@ -3,6 +3,7 @@ import { AppGlobals } from '@/app/globals'
 import { takeNotice } from '@/app/hand-off'
 import { NOTICE_TAB } from '@/app/routes'
 import { readNewestNotice, writeNewestNotice } from '@/app/storage-keys'
+import { textOf } from '@/lib/api/read'
 import type { NoticeListRecord } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { buildUrl, push, useNavigator } from '@/navigator'
@@ -26,10 +27,7 @@ export function useNotice(opts: NoticeOptions) {
     // the list endpoint takes the whole paging state
     sendState: true,
   })
-  // a record that is no object would break the screen; it is not shown and not stored
-  const list = computed(() =>
-    paged.list.value.filter((n): n is NoticeListRecord => !!n && typeof n === 'object'),
-  )
+  const list = computed(() => paged.list.value)
 
   async function run(load: () => Promise<void>): Promise<void> {
     const before = answered
@@ -78,7 +76,7 @@ export function useNotice(opts: NoticeOptions) {
   function openCard(notice: NoticeListRecord): Promise<void> {
     const card = noticeCard(notice)
     if (card.kind !== 'report') return Promise.resolve()
-    const url = typeof notice.url === 'string' ? notice.url : undefined
+    const url = textOf(notice.url) || undefined
     return push(buildUrl(ROUTES.reportForm, { tabActive: card.tab, url }))
   }
 

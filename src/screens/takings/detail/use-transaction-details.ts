@@ -1,7 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { handOffRefund } from '@/app/hand-off'
-import type { TransactionDetail } from '@/lib/api/types'
+import { idOf, numberOf, recordOf, textOf } from '@/lib/api/read'
+import type { LooseOf, TransactionDetail } from '@/lib/api/types'
 import type { Query } from '@/navigator'
 import { hideLoading, showLoading } from '@/platform/ui'
 import paySuccess from '@/static/takings/pay-success.svg'
@@ -25,15 +26,15 @@ export interface DetailRow {
   value: string
 }
 
-type Detail = Partial<TransactionDetail>
+type Detail = LooseOf<TransactionDetail>
 
-const orEmpty = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-const orDash = (value: unknown) => orEmpty(value) || '-'
+const orEmpty = (value: unknown) => textOf(value)
+const orDash = (value: unknown) => textOf(value) || '-'
 
 export function useTransactionDetails() {
   const { transferredNumber } = AppGlobals.until
-  const yuan = (value: unknown) => `¥${transferredNumber(value as number | string)}`
+  const fen = (value: unknown) => transferredNumber(numberOf(value) ?? 0)
+  const yuan = (value: unknown) => `¥${fen(value)}`
 
   const detail = shallowRef<Detail>({})
   let routeId = ''
@@ -51,9 +52,7 @@ export function useTransactionDetails() {
 
   const statusText = computed(() => (refunded.value ? '退款成功' : '收款成功'))
   const statusPicture = computed(() => (refunded.value ? refundPicture : paySuccess))
-  const amountText = computed(
-    () => `¥${refunded.value ? '-' : ''}${transferredNumber(detail.value.tradeAmount)}`,
-  )
+  const amountText = computed(() => `¥${refunded.value ? '-' : ''}${fen(detail.value.tradeAmount)}`)
   const canRefund = computed(() => paid.value && REFUND_ENDPOINTS[kind.value] !== undefined)
 
   /** The rows above the third-party order number. */
@@ -94,10 +93,7 @@ export function useTransactionDetails() {
       : AppGlobals.ourAjax.transactionDetails({ id: routeId })
     return call.then(
       (reply) => {
-        detail.value =
-          typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-            ? (reply as Detail)
-            : {}
+        detail.value = recordOf(reply)
         then?.()
       },
       () => undefined,
@@ -141,7 +137,7 @@ export function useTransactionDetails() {
         handOffRefund({
           sign: 'refund',
           payStatus: Number(detail.value.payStatus),
-          id: detail.value.id ?? '',
+          id: idOf(detail.value.id) ?? '',
         })
       })
     } catch {

@@ -4,7 +4,7 @@ import type { PaymentRecord, TradeFigures } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { back, type Query } from '@/navigator'
 import { takeFilter } from '@/app/hand-off'
-import { isRecord } from '@/lib/api/read'
+import { isRecord, recordOf } from '@/lib/api/read'
 import { openPayment } from '@/screens/takings/shared/payments'
 
 type Fields = Record<string, unknown>
@@ -32,9 +32,8 @@ export function useTransactionScreenResults() {
 
   const results = usePagedList<PaymentRecord>({
     fetch: async (fields) => {
-      const reply: unknown = await AppGlobals.ourAjax.transactionScreen(fields)
+      const reply = recordOf(await AppGlobals.ourAjax.transactionScreen(fields))
       loading.value = false
-      if (!isRecord(reply)) return undefined
       if (isRecord(reply.tradeFlowDayVo)) summary.value = reply.tradeFlowDayVo
       return reply.tradeFlowDayVoPage
     },
