@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { config } from '@/app/config'
 import { readAccount, writeAccount, writeLoginInfo } from '@/app/storage-keys'
@@ -41,6 +41,9 @@ export function useLogin() {
     ticker = undefined
     countdown.value = ''
   }
+
+  // the countdown ends with the screen
+  onScopeDispose(stopCountdown, true)
 
   function startCountdown(): void {
     stopCountdown()

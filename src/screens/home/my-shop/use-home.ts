@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { HomeNoticeRecord, HomePayDetail, Loose } from '@/lib/api/types'
@@ -115,6 +115,8 @@ export function useHome() {
   function stopRefresh(): void {
     AppGlobals.until.cancelTimer()
   }
+  // a restart closes the screen without hiding it
+  onScopeDispose(stopRefresh, true)
 
   function toggleEye(): void {
     eyeChange.value = !eyeChange.value

@@ -4,6 +4,7 @@ import { handOffRefund } from '@/app/hand-off'
 import { idOf, numberOf, recordOf, textOf } from '@/lib/api/read'
 import type { LooseOf, TransactionDetail } from '@/lib/api/types'
 import type { Query } from '@/navigator'
+import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { hideLoading, showLoading } from '@/platform/ui'
 import paySuccess from '@/static/takings/pay-success.svg'
 import refundPicture from '@/static/takings/refund.svg'
@@ -41,9 +42,6 @@ export function useTransactionDetails() {
   let routeKind = ''
   const remark = ref('')
   const dialogShown = ref(false)
-  // Set from the refund call until the new detail has arrived: a slow network must not let
-  // repeated taps refund twice.
-  let busy = false
 
   const status = computed(() => Number(detail.value.payStatus))
   const kind = computed(() => Number(detail.value.orderType))
@@ -114,10 +112,11 @@ export function useTransactionDetails() {
     dialogShown.value = false
   }
 
-  async function refund(): Promise<void> {
+  // Held from the refund call until the new detail has arrived: a slow network must not let
+  // repeated taps refund twice.
+  const refund = oneAtATime(async (): Promise<void> => {
     const endpoint = REFUND_ENDPOINTS[kind.value]
-    if (busy || !paid.value || !endpoint) return
-    busy = true
+    if (!paid.value || !endpoint) return
     const d = detail.value
     showLoading('')
     try {
@@ -142,10 +141,8 @@ export function useTransactionDetails() {
       })
     } catch {
       // reported by the request layer, which also closed the indicator; the dialog stays
-    } finally {
-      busy = false
     }
-  }
+  })
 
   /** "确认退款": the first tap runs at once, further taps within 2 s are dropped. */
   const confirmRefund = AppGlobals.throttle(
