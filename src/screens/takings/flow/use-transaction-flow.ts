@@ -98,6 +98,5 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
     back: () => switchTab(ROUTES.home),
     openFilter: () => push(ROUTES.transactionScreen),
     openPayment,
-    money: (value: unknown) => AppGlobals.until.transferredNumber(value as number | string),
   }
 }

@@ -6,6 +6,7 @@ import type { PaymentRecord } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
 import * as ui from '@/platform/ui'
 import { startFilter } from '@/screens/takings/filter/use-transaction-screen'
+import { figureCount, figureMoney } from '@/screens/takings/shared/figures'
 import { todayQuery, useTransactionScreenResults } from './use-transaction-screen-results'
 import { ROUTES } from '@/app/route-paths'
 
@@ -105,8 +106,8 @@ describe('filter results: loading', () => {
     await r.load({})
     expect(r.loading.value).toBe(false)
     expect(r.rows.value).toEqual([])
-    expect(r.count(r.summary.value.successNum)).toBe('0')
-    expect(r.money(r.summary.value.tradeMoney)).toBe('0.00')
+    expect(figureCount(r.summary.value.successNum)).toBe('0')
+    expect(figureMoney(r.summary.value.tradeMoney)).toBe('0.00')
   })
 
   it('asks for a failed next page again', async () => {

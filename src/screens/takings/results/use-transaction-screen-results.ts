@@ -49,10 +49,6 @@ export function useTransactionScreenResults() {
     loading.value = false
   }
 
-  const money = (value: unknown) => AppGlobals.until.transferredNumber(value as number | string)
-  const count = (value: unknown) =>
-    typeof value === 'number' || typeof value === 'string' ? String(value || 0) : '0'
-
   return {
     loading,
     summary,
@@ -63,7 +59,5 @@ export function useTransactionScreenResults() {
     openPayment,
     // both icons of the bar go back: to the filter, or to the home screen that opened the results
     back: () => back(),
-    money,
-    count,
   }
 }
