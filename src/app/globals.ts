@@ -3,6 +3,7 @@ import { until, throttle, handlePage, setTimer, getDate } from '@/lib/utils'
 import { useNavigator } from '@/navigator'
 import { toast } from '@/platform/ui'
 import { pollingInterface } from './notice-poll'
+import { device } from './device'
 import { upDataApp } from './update'
 import type { HandOff } from './hand-off'
 
@@ -28,5 +29,10 @@ export const AppGlobals = {
   /** The hand-off slot; read and written through `./hand-off`. */
   temporary: '' as HandOff,
   /** 1 on Android, 2 elsewhere; empty until start-up. */
-  systemIdentification: '' as '' | 1 | 2,
+  get systemIdentification(): '' | 1 | 2 {
+    return device.systemIdentification
+  },
+  set systemIdentification(value: '' | 1 | 2) {
+    device.systemIdentification = value
+  },
 }
