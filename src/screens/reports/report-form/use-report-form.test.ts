@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppGlobals } from '@/app/globals'
 import type { WeekYear } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
-import * as ui from '@/platform/ui'
 import { EMPTY_REPORT } from './report-rules'
 import { NOT_READY, useReportForm } from './use-report-form'
+import { spyToast, type ToastSpy } from '@test/toast'
 
 const { ourAjax } = AppGlobals
 
@@ -50,7 +50,7 @@ describe('report screen', () => {
   let day: ReturnType<typeof vi.fn>
   let week: ReturnType<typeof vi.fn>
   let month: ReturnType<typeof vi.fn>
-  let toast: ReturnType<typeof vi.spyOn>
+  let toast: ToastSpy
   const opts = { openPicker: vi.fn(), closePicker: vi.fn(), openStores: vi.fn() }
 
   function clock(y: number, m: number, d: number) {
@@ -60,7 +60,7 @@ describe('report screen', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
     clock(2025, 3, 15)
-    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    toast = spyToast()
     getWeek = vi.spyOn(ourAjax, 'getWeek').mockResolvedValue(WEEKS) as never
     day = vi.spyOn(ourAjax, 'reportFormDay').mockResolvedValue({ dateStr: '2025-03-14' }) as never
     week = vi.spyOn(ourAjax, 'reportFormWeek').mockResolvedValue(weekReply) as never

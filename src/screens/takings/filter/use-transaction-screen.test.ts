@@ -1,21 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
-import * as ui from '@/platform/ui'
 import { startFilter, timeParts, useTransactionScreen } from './use-transaction-screen'
 import { ROUTES } from '@/app/route-paths'
+import { spyToast, type ToastSpy } from '@test/toast'
 
 // the screen is created at 14:30:40 on 15 March 2025
 const CREATED = new Date(2025, 2, 15, 14, 30, 40)
 const at = (d: number, h: number, m: number) => new Date(2025, 2, d, h, m).getTime()
 const pick = (value: string, timestamp: number) => ({ value, timestamp })
 
-let toast: MockInstance
+let toast: ToastSpy
 beforeEach(() => {
   vi.useFakeTimers({ now: CREATED, toFake: ['Date'] })
-  toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  toast = spyToast()
 })
 afterEach(() => {
   vi.restoreAllMocks()
