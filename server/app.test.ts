@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { accountLogin, call, DEMO, testApp } from './testing'
+import { accountLogin, call, DEMO, loggedInApp, testApp } from './testing'
 
 let app: FastifyInstance
 afterEach(() => app?.close())
@@ -13,8 +13,8 @@ describe('token check', () => {
   const expired = { errno: 300401, errmsg: '登录已失效,请重新登录', data: null }
 
   it('answers 300401 in an HTTP 200 envelope without a token, with an unknown one, or a malformed header', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
+    const { token, ...test } = await loggedInApp()
+    app = test.app
     const cases: Record<string, string>[] = [
       {},
       { authorization: 'Bearer ' + 'f'.repeat(64) },
@@ -29,9 +29,9 @@ describe('token check', () => {
   })
 
   it('accepts a live token and answers with the success envelope', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
-    const { status, body } = await call(app, 'GET', '/api/get-cur_version', undefined, token)
+    const test = await loggedInApp()
+    app = test.app
+    const { status, body } = await test.call('GET', '/api/get-cur_version')
     expect(status).toBe(200)
     expect(body).toEqual({ errno: 300200, errmsg: 'success', data: '2.4.1' })
   })
@@ -49,10 +49,10 @@ describe('token check', () => {
   })
 
   it('ends the session at logout', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
-    expect((await call(app, 'POST', '/auth/logout', undefined, token)).body.data).toBe(true)
-    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body).toEqual(expired)
+    const test = await loggedInApp()
+    app = test.app
+    expect((await test.call('POST', '/auth/logout')).body.data).toBe(true)
+    expect((await test.call('GET', '/api/get-cur_version')).body).toEqual(expired)
   })
 
   it('leaves the login paths, pages and the push stream open', async () => {
@@ -69,9 +69,9 @@ describe('token check', () => {
 
 describe('request bodies', () => {
   it('takes a JSON header without a body as no fields', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
-    const { body } = await call(app, 'POST', '/merchantInfo/selectMerchantShop', undefined, token)
+    const test = await loggedInApp()
+    app = test.app
+    const { body } = await test.call('POST', '/merchantInfo/selectMerchantShop')
     expect(body.errno).toBe(300200)
     expect(body.data.list.length).toBeGreaterThan(0)
   })
