@@ -2,6 +2,7 @@
 import { authRoutes } from './auth'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
+import type { EndpointName } from '../../src/lib/api/endpoints'
 import type { RouteModule } from './registry'
 import { reportRoutes } from './reports'
 import { storeRoutes } from './stores'
@@ -20,4 +21,57 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   transactionRoutes,
   versionRoutes,
   withdrawalRoutes,
+]
+
+/**
+ * The endpoints that no module answers yet, because their screens are still being built; the
+ * server's tests fail on any other endpoint without a handler. Whoever adds a handler takes its
+ * name out of this list (kept sorted).
+ */
+export const NOT_SERVED_YET: readonly EndpointName[] = [
+  'Closeaccount',
+  'accountSecurity',
+  'checkVersion',
+  'contractRate',
+  'getActivityDetail',
+  'getActivityList',
+  'getCouponDetail',
+  'getCouponList',
+  'getDayConsumption',
+  'getDayDetail',
+  'getMemberCardConfig',
+  'getMemberDetail',
+  'getMemberList',
+  'getMemberTransactionList',
+  'getMemberTransactionTotal',
+  'getMerchant',
+  'getSendMsgList',
+  'getShopTotal',
+  'getTransactionDetail',
+  'merchantBaseInfo',
+  'merchantSpuCount',
+  'merchantSpuList',
+  'orderDetail',
+  'orderList',
+  'ossPolicy',
+  'register',
+  'removeActivity',
+  'removeCoupon',
+  'saveActivity',
+  'saveCoupon',
+  'saveMemberCardConfig',
+  'saveStore',
+  'sendCargo',
+  'sendVerifyCode',
+  'settlementInfo',
+  'shopDetail',
+  'shopGetEnum',
+  'shopList',
+  'shopOperation',
+  'shopSaveSpu',
+  'shopSpuCount',
+  'shopUpdateSpu',
+  'storeDetail',
+  'terminalDetail',
+  'terminalList',
 ]
