@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { chunkModules, precompress } from './scripts/build-plugins'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), precompress(), chunkModules()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
