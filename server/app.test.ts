@@ -180,8 +180,8 @@ describe('serving the built app', () => {
   })
 
   it('compresses API replies above a small size', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
+    const { token, ...test } = await loggedInApp()
+    app = test.app
     const headers = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' }
     const big = await app.inject({
       method: 'POST',
