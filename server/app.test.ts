@@ -38,15 +38,12 @@ describe('token check', () => {
   })
 
   it('lets a token expire after the TTL', async () => {
-    const test = await testApp({ settings: { tokenTtlMinutes: 10 } })
+    const test = await loggedInApp({ settings: { tokenTtlMinutes: 10 } })
     app = test.app
-    const token = await accountLogin(app)
     test.advance(10 * 60_000 - 1000)
-    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body.errno).toBe(
-      300200,
-    )
+    expect((await test.call('GET', '/api/get-cur_version')).body.errno).toBe(300200)
     test.advance(1000)
-    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body).toEqual(expired)
+    expect((await test.call('GET', '/api/get-cur_version')).body).toEqual(expired)
   })
 
   it('ends the session at logout', async () => {
