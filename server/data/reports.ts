@@ -97,7 +97,10 @@ function trendOf(period: Period, paid: readonly Payment[]): TradeTrendPoint[] {
   })
 }
 
-/** The report of a period for all stores (`shopId` 0) or one store; trend amounts in yuan, as the chart's axis is. */
+/**
+ * The report of a period for all stores (`shopId` 0) or one store. Its trend's amounts are in
+ * yuan, as the chart's axis is.
+ */
 export function reportOf(store: PaymentStore, period: Period, shopId: number): ReportDataDay {
   const all = paymentsIn(store, period.first, period.days, shopId)
   const paid = all.filter((p) => p.payStatus === 1)
