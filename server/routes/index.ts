@@ -1,8 +1,8 @@
 // Every route module of the demo server's API, registered by endpoint name.
+import type { EndpointName } from '../../src/lib/api/endpoints'
 import { authRoutes } from './auth'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
-import type { EndpointName } from '../../src/lib/api/endpoints'
 import type { RouteModule } from './registry'
 import { reportRoutes } from './reports'
 import { storeRoutes } from './stores'
