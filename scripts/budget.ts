@@ -1,9 +1,10 @@
 // The build's budgets, checked over the output of `vite build --mode demo`: what the first screen
 // loads (the shell and the login screen) on the wire, and that the heavy libraries sit only in the
 // chunks of the screens that use them. Run after a build: `npx tsx scripts/budget.ts`.
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { CHUNK_MODULES_FILE } from './build-plugins'
+import { glyphsOf, namesIn, vantIconCss } from './icon-subset'
 
 /** The first load's budget in bytes on the wire (brotli, as a phone's browser asks for it). */
 export const FIRST_LOAD_BUDGET = 55 * 1024
@@ -78,7 +79,26 @@ export function checkBudget(dist = 'dist'): BudgetReport {
       problems.push(`${[...libs].join(', ')} in ${file}, which the first load fetches`)
     }
   }
+  problems.push(...missingIcons(dist))
   return { files: sized, total, problems }
+}
+
+/** Glyph names that the built code writes but the built stylesheets no longer draw. */
+export function missingIcons(dist = 'dist'): string[] {
+  const glyphs = glyphsOf(vantIconCss())
+  const assets = readdirSync(join(dist, 'assets'))
+  const read = (ext: string) =>
+    assets
+      .filter((f) => f.endsWith(ext))
+      .map((f) => readFileSync(join(dist, 'assets', f), 'utf8'))
+      .join('\n')
+  const drawn = glyphsOf(read('.css'))
+  // names in an icon's place (`name:`, `icon:`, `activeIcon:`, `vant:`), not every word of the libraries
+  const code = read('.js')
+  const named = [...code.matchAll(/(?:name|[iI]con|vant)\s*:\s*(["'`][a-z0-9-]+["'`])/g)]
+  return [...namesIn(named.map((m) => m[1]).join(' '), glyphs)]
+    .filter((name) => !drawn.has(name))
+    .map((name) => `the icon "${name}" is used but missing from the icon font's subset`)
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

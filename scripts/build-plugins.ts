@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { glyphsOf, subsetIconCss, usedIconNames } from './icon-subset'
 
 const TEXT = /\.(js|css|html|svg|json|txt)$/
 /** Below this size a compressed copy saves less than its headers cost. */
@@ -62,6 +63,8 @@ export function chunkModules(): Plugin {
           dynamicImports: string[]
           css: string[]
           modules: string[]
+          /** Rendered bytes of each module, before minifying: where a chunk's weight comes from. */
+          sizes: Record<string, number>
         }
       > = {}
       for (const [fileName, item] of Object.entries(bundle)) {
@@ -72,10 +75,33 @@ export function chunkModules(): Plugin {
           dynamicImports: item.dynamicImports,
           css: [...(item.viteMetadata?.importedCss ?? [])],
           modules: Object.keys(item.modules).map((id) => id.replace(process.cwd() + '/', '')),
+          sizes: Object.fromEntries(
+            Object.entries(item.modules).map(([id, m]) => [
+              id.replace(process.cwd() + '/', ''),
+              m.renderedLength,
+            ]),
+          ),
         }
       }
       mkdirSync('.build', { recursive: true })
       writeFileSync(CHUNK_MODULES_FILE, JSON.stringify(chunks, null, 1))
+    },
+  }
+}
+
+/**
+ * Cuts Vant's icon font and rules down to the glyph names that the app's code and the Vant
+ * components it uses name. Done on the source stylesheet, so the asset's hashed name follows it.
+ */
+export function iconSubset(srcDir = 'src'): Plugin {
+  return {
+    name: 'cq-icon-subset',
+    apply: 'build',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!/vant\/es\/icon\/index\.css$/.test(id.split('?')[0])) return undefined
+      const used = usedIconNames(srcDir, glyphsOf(code))
+      return { code: await subsetIconCss(code, used), map: null }
     },
   }
 }
