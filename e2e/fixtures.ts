@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export interface ScriptedReply {
@@ -78,6 +79,20 @@ export async function leaveAndReturn(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'))
     }, state)
   }
+}
+
+/**
+ * Fails on any axe-core violation in what the page shows now: the visible screen, its bars and the
+ * overlays that are open. Hidden screens of the stack are left out by axe itself.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  // let transitions end, so that colours are read at rest
+  await page.waitForTimeout(350)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const found = violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`),
+  )
+  expect(found, `accessibility of ${await page.evaluate(() => location.hash)}`).toEqual([])
 }
 
 export const test = base.extend<{ control: Control }>({

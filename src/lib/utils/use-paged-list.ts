@@ -1,7 +1,8 @@
-import { reactive, shallowRef, type Ref } from 'vue'
+import { computed, reactive, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { recordsOf } from '@/lib/api/read'
 import { isPageResult, newPagingState, type PagingState } from './paging'
+import type { LoadState } from './use-load-state'
 
 export interface PagedListOptions {
   /** The endpoint of the list, e.g. `AppGlobals.ourAjax.withdrawalRecord`. */
@@ -20,6 +21,15 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>
   /** The last page asked for failed or could not be read; the footer offers a retry. */
   failed: Ref<boolean>
+  /**
+   * What `ScreenState` shows: the skeleton until page 1 of the current query has arrived, the error
+   * view when it failed, then the list (a failed later page keeps the list and sets `failed`).
+   */
+  loadState: ComputedRef<LoadState>
+  /** Page 1 has arrived and holds no record. */
+  isEmpty: ComputedRef<boolean>
+  /** Asks again for the page that failed: page 1 from the start, a later page where it stopped. */
+  retry: () => Promise<void>
   /** Starts again from page 1; resolves when the page has arrived or failed. */
   reload: () => Promise<void>
   /** Asks for the next page unless the list is finished or a page is on its way. */
@@ -37,7 +47,11 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   // Replies to a query that a reload has replaced are dropped.
   let generation = 0
   // No page has arrived since the list started again: the next page to ask for is page 1.
-  let empty = true
+  const firstPending = shallowRef(true)
+  const loadState = computed<LoadState>(() =>
+    !firstPending.value ? 'ready' : failed.value && !refreshing.value ? 'error' : 'loading',
+  )
+  const isEmpty = computed(() => !firstPending.value && list.value.length === 0)
 
   function fieldsFor(): Record<string, unknown> {
     const paging = opts.sendState
@@ -48,6 +62,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
 
   async function request(): Promise<void> {
     const mine = generation
+    failed.value = false
     let reply: unknown
     try {
       reply = await opts.fetch(fieldsFor())
@@ -59,20 +74,20 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
       // records that are no object cannot be drawn as a row
       const page = { ...reply, records: recordsOf(reply.records) as T[] }
       list.value = AppGlobals.handlePage(state, list.value, page)._list
-      empty = false
+      firstPending.value = false
       failed.value = false
       return
     }
     failed.value = true
     // A failed or unreadable page is asked for again next time instead of skipping its records;
-    // a failed page 1 leaves `empty` set, so the next load asks for page 1 again.
-    if (!empty && state.pageNum > 1) state.pageNum -= 1
+    // a failed page 1 leaves `firstPending` set, so the next load asks for page 1 again.
+    if (!firstPending.value && state.pageNum > 1) state.pageNum -= 1
     state.loading = false
   }
 
   function reset(): void {
     generation += 1
-    empty = true
+    firstPending.value = true
     Object.assign(state, newPagingState(state.pageSize))
     list.value = []
     refreshing.value = false
@@ -81,7 +96,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
 
   async function reload(): Promise<void> {
     generation += 1
-    empty = true
+    firstPending.value = true
     const mine = generation
     Object.assign(state, newPagingState(state.pageSize))
     refreshing.value = true
@@ -96,9 +111,13 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   async function loadMore(): Promise<void> {
     if (state.finished || state.loading || refreshing.value) return
     state.loading = true
-    if (!empty) state.pageNum += 1
+    if (!firstPending.value) state.pageNum += 1
     await request()
   }
 
-  return { list, state, refreshing, failed, reload, loadMore, reset }
+  function retry(): Promise<void> {
+    return firstPending.value ? reload() : loadMore()
+  }
+
+  return { list, state, refreshing, failed, loadState, isEmpty, retry, reload, loadMore, reset }
 }

@@ -5,6 +5,7 @@ import type { HomeNoticeRecord, HomePayDetail, Loose } from '@/lib/api/types'
 // push switches to a tab screen and pushes every other screen
 import { buildUrl, push } from '@/navigator'
 import { ROUTES } from '@/app/route-paths'
+import { useLoadState } from '@/lib/utils/use-load-state'
 
 /** Takings and notices are reloaded this long after each load while the screen is shown. */
 export const HOME_REFRESH_MS = 180_000
@@ -70,6 +71,10 @@ export function useHome() {
   })
   /** The home notice list: the latest notices, each with its type's label. */
   const homeNotice = ref<HomeNotice[]>([])
+  // The card and the strip each show a skeleton until their first reply, and the error view after
+  // a failed one, never the zeros of the record above.
+  const takingsLoad = useLoadState()
+  const noticeLoad = useLoadState()
   /** Figures shown (true) or masked; starts shown on every new start of the screen. */
   const eyeChange = ref(true)
 
@@ -103,8 +108,8 @@ export function useHome() {
 
   /** One load: both calls at once, and the next load armed without waiting for either. */
   function load(): void {
-    AppGlobals.ourAjax.homePayDetail().then(applyTakings, () => undefined)
-    AppGlobals.ourAjax.homeNotice().then(applyNotices, () => undefined)
+    void takingsLoad.track(AppGlobals.ourAjax.homePayDetail().then(applyTakings))
+    void noticeLoad.track(AppGlobals.ourAjax.homeNotice().then(applyNotices))
     AppGlobals.setTimer(load, HOME_REFRESH_MS)
   }
 
@@ -147,6 +152,8 @@ export function useHome() {
     takings,
     homeNotice,
     eyeChange,
+    takingsState: takingsLoad.state,
+    noticeState: noticeLoad.state,
     load,
     firstLoad,
     stopRefresh,

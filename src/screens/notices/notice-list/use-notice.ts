@@ -87,6 +87,10 @@ export function useNotice(opts: NoticeOptions) {
   return {
     list,
     state: paged.state,
+    loadState: paged.loadState,
+    isEmpty: paged.isEmpty,
+    failed: paged.failed,
+    retry: () => run(paged.retry),
     loadFirst,
     refresh,
     loadMore,

@@ -1,3 +1,4 @@
+import { useLoadState } from '@/lib/utils/use-load-state'
 import { reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { isRecord, recordOf, textOf } from '@/lib/api/read'
@@ -63,19 +64,20 @@ export function useNoticeSet(opts: NoticeSetOptions) {
   // what the fields held when the master switch was last turned off during this visit
   let savedStates: NotifySettings | null = null
   const choosingTime = ref<TimeName | ''>('')
+  // the switches are drawn once the settings have arrived: their all-on start is no saved state
+  const loadState = useLoadState()
 
-  function load(): Promise<void> {
-    return AppGlobals.ourAjax.getNotifySettings().then(
-      (reply) => {
-        if (!isRecord(reply)) return
-        const r = recordOf(reply)
-        for (const k of SWITCHES) optionsValue[k] = r[k] === true
-        for (const t of TIMES) optionsValue[t] = textOf(r[t])
-        // receiving is on as soon as any push is on
-        optionsValue.isReceive = Object.values(r).some((v) => v === true)
-      },
-      () => undefined,
-    )
+  async function load(): Promise<void> {
+    await loadState.track(AppGlobals.ourAjax.getNotifySettings().then(apply))
+  }
+
+  function apply(reply: unknown): void {
+    if (!isRecord(reply)) return
+    const r = recordOf(reply)
+    for (const k of SWITCHES) optionsValue[k] = r[k] === true
+    for (const t of TIMES) optionsValue[t] = textOf(r[t])
+    // receiving is on as soon as any push is on
+    optionsValue.isReceive = Object.values(r).some((v) => v === true)
   }
 
   function turn(name: SwitchName, on: boolean): void {
@@ -123,5 +125,14 @@ export function useNoticeSet(opts: NoticeSetOptions) {
     )
   })
 
-  return { optionsValue, choosingTime, load, turn, tapTime, confirmTime, save }
+  return {
+    optionsValue,
+    choosingTime,
+    state: loadState.state,
+    load,
+    turn,
+    tapTime,
+    confirmTime,
+    save,
+  }
 }

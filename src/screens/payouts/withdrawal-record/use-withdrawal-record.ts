@@ -41,6 +41,9 @@ export function useWithdrawalRecord() {
   return {
     rows,
     state: records.state,
+    loadState: records.loadState,
+    failed: records.failed,
+    retry: () => records.retry(),
     load: () => records.reload(),
     reachBottom: () => records.loadMore(),
   }

@@ -5,6 +5,7 @@ import { idOf, numberOf, recordOf, textOf } from '@/lib/api/read'
 import type { LooseOf, TransactionDetail } from '@/lib/api/types'
 import type { Query } from '@/navigator'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { useLoadState } from '@/lib/utils/use-load-state'
 import { hideLoading, showLoading } from '@/platform/ui'
 import paySuccess from '@/static/takings/pay-success.svg'
 import refundPicture from '@/static/takings/refund.svg'
@@ -38,6 +39,9 @@ export function useTransactionDetails() {
   const yuan = (value: unknown) => `¥${fen(value)}`
 
   const detail = shallowRef<Detail>({})
+  // a skeleton until the first reply and the error view after a failed one: never the 收款成功 of
+  // an empty record
+  const loadState = useLoadState()
   let routeId = ''
   let routeKind = ''
   const remark = ref('')
@@ -50,7 +54,9 @@ export function useTransactionDetails() {
 
   const statusText = computed(() => (refunded.value ? '退款成功' : '收款成功'))
   const statusPicture = computed(() => (refunded.value ? refundPicture : paySuccess))
-  const amountText = computed(() => `¥${refunded.value ? '-' : ''}${fen(detail.value.tradeAmount)}`)
+  const amountText = computed(() => `${refunded.value ? '-' : ''}${yuan(detail.value.tradeAmount)}`)
+  /** What a refund gives back: the amount paid. */
+  const refundAmountText = computed(() => yuan(detail.value.tradeAmount))
   const canRefund = computed(() => paid.value && REFUND_ENDPOINTS[kind.value] !== undefined)
 
   /** The rows above the third-party order number. */
@@ -83,8 +89,8 @@ export function useTransactionDetails() {
     return rows
   })
 
-  /** Loads the detail; `then` runs once the new record is in place. */
-  function fetchDetail(then?: () => void): Promise<void> {
+  /** Loads the detail; `then` runs once the new record is in place. Resolves false on failure. */
+  function fetchDetail(then?: () => void): Promise<boolean> {
     const passive = Number(routeKind) === 100
     const call = passive
       ? AppGlobals.ourAjax.oldTransactionDetails({ id: routeId })
@@ -93,15 +99,25 @@ export function useTransactionDetails() {
       (reply) => {
         detail.value = recordOf(reply)
         then?.()
+        return true
       },
-      () => undefined,
+      () => false,
     )
   }
 
-  function load(query: Query): Promise<void> {
+  async function load(query: Query): Promise<void> {
     routeId = query.id ?? ''
     routeKind = query.orderType ?? ''
-    return fetchDetail()
+    await retry()
+  }
+
+  /** The first load, and "重新加载" after it failed. */
+  async function retry(): Promise<void> {
+    await loadState.track(
+      fetchDetail().then((ok) => {
+        if (!ok) throw new Error('detail not loaded')
+      }),
+    )
   }
 
   function openDialog(): void {
@@ -160,6 +176,9 @@ export function useTransactionDetails() {
     statusText,
     statusPicture,
     amountText,
+    refundAmountText,
+    state: loadState.state,
+    retry,
     amountRows,
     thirdTradeNo,
     tailRows,

@@ -84,6 +84,10 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
   return {
     days: dayList,
     daysState: days.state,
+    daysLoad: days.loadState,
+    daysEmpty: days.isEmpty,
+    daysFailed: days.failed,
+    retryDays: days.retry,
     payments: paymentList,
     paymentsState: payments.state,
     openIndex,

@@ -6,6 +6,8 @@ import { back, type Query } from '@/navigator'
 import { takeFilter } from '@/app/hand-off'
 import { isRecord, recordOf } from '@/lib/api/read'
 import { openPayment } from '@/screens/takings/shared/payments'
+import { textOf } from '@/lib/api/read'
+import { PAY_TYPE_CHOICES, STATE_CHOICES } from '@/screens/takings/filter/use-transaction-screen'
 
 type Fields = Record<string, unknown>
 
@@ -24,11 +26,28 @@ export function todayQuery(): Fields {
   }
 }
 
+/** The chosen filters in words, for the view that says no payment matches. */
+export function describeFilter(query: Fields): string[] {
+  const parts: string[] = []
+  const orderNo = textOf(query.orderNo)
+  if (orderNo) parts.push(`订单号 ${orderNo}`)
+  const start = textOf(query.tradeTimeStart)
+  const end = textOf(query.tradeTimeEnd)
+  if (start || end) parts.push(`${start || '不限'} 至 ${end || '不限'}`)
+  const method = PAY_TYPE_CHOICES.find((c) => c.value !== '' && c.value === Number(query.payType))
+  if (method) parts.push(method.label)
+  const state = STATE_CHOICES.find((c) => c.value !== '' && c.value === query.refund)
+  if (state) parts.push(state.label)
+  if (query.shopId !== undefined && query.shopId !== '') parts.push('所选门店')
+  return parts
+}
+
 export function useTransactionScreenResults() {
   /** The loading mask, up from the start until the first reply or failure. */
   const loading = ref(true)
   const summary = shallowRef<Partial<TradeFigures>>({})
   let query: Fields = {}
+  const chosen = shallowRef<string[]>([])
 
   const results = usePagedList<PaymentRecord>({
     fetch: async (fields) => {
@@ -45,6 +64,7 @@ export function useTransactionScreenResults() {
     query = routeQuery.type === 'today' ? todayQuery() : {}
     const filter = takeFilter()
     if (filter) query = { ...filter }
+    chosen.value = describeFilter(query)
     await results.reload()
     loading.value = false
   }
@@ -54,6 +74,11 @@ export function useTransactionScreenResults() {
     summary,
     rows: computed(() => results.list.value),
     state: results.state,
+    loadState: results.loadState,
+    isEmpty: results.isEmpty,
+    failed: results.failed,
+    retry: () => results.retry(),
+    chosen,
     load,
     reachBottom: () => results.loadMore(),
     openPayment,
