@@ -81,6 +81,20 @@ export async function leaveAndReturn(page: Page): Promise<void> {
   }
 }
 
+/** Drags the shown screen down with a finger, as a pull-down refresh does. */
+export async function pullDown(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page)
+  const x = 187
+  await client.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: 150 }],
+  })
+  for (let y = 160; y <= 450; y += 15) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 /**
  * Fails on any axe-core violation in what the page shows now: the visible screen, its bars and the
  * overlays that are open. Hidden screens of the stack are left out by axe itself.

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, leaveAndReturn, loginByApi, shownRoute, test } from './fixtures'
+import {
+  expect,
+  expectAccessible,
+  leaveAndReturn,
+  loginByApi,
+  pullDown,
+  shownRoute,
+  test,
+} from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const HOME = ROUTES.home
@@ -9,20 +17,6 @@ const NOTICE_SET = ROUTES.noticeSet
 const dot = (page: Page) => page.locator('.van-tabbar-item').nth(3).locator('.van-badge--dot')
 const storedNewest = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('newestNotice') ?? 'null')?.createTime)
-
-/** Drags the shown screen down with a finger, as a pull-down refresh does. */
-async function pullDown(page: Page) {
-  const client = await page.context().newCDPSession(page)
-  const x = 187
-  await client.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: 150 }],
-  })
-  for (let y = 160; y <= 450; y += 15) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 async function openNoticeTab(page: Page) {
   await page.goto('/')

@@ -11,8 +11,10 @@ function loadToasts() {
 
 /** Short text toast without icon. Toasts asked for one after another show in that order. */
 export function toast(message: string, duration = 1500): void {
+  // a toast is a status message that screen readers announce, not a dialog to be named
+  const status: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
   void loadToasts().then(({ showToast }) =>
-    showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' }),
+    showToast({ ...status, message, duration, forbidClick: false, wordBreak: 'break-word' }),
   )
 }
 

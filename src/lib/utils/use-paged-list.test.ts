@@ -11,6 +11,52 @@ const page = (current: number, pages: number, ...ids: number[]) => ({
 const ids = (l: { list: { value: Row[] } }) => l.list.value.map((r) => r.id)
 
 describe('usePagedList', () => {
+  it('gives the screen state: skeleton, error view, list, and empty once page 1 holds nothing', async () => {
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new RequestFailure('transport', {}))
+      .mockResolvedValueOnce(page(1, 0))
+    const l = usePagedList<Row>({ fetch })
+    expect(l.loadState.value).toBe('loading')
+    const first = l.reload()
+    expect(l.loadState.value).toBe('loading')
+    await first
+    expect([l.loadState.value, l.failed.value, l.isEmpty.value]).toEqual(['error', true, false])
+    await l.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await l.retry()
+    expect([l.loadState.value, l.failed.value, l.isEmpty.value]).toEqual(['ready', false, true])
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1])
+  })
+
+  it('keeps the list after a failed later page, and retry asks for that page', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page(1, 3, 1))
+      .mockRejectedValueOnce(new RequestFailure('transport', {}))
+      .mockResolvedValueOnce(page(2, 3, 2))
+    const l = usePagedList<Row>({ fetch })
+    await l.reload()
+    await l.loadMore()
+    expect([l.loadState.value, l.failed.value]).toEqual(['ready', true])
+    await l.retry()
+    expect(ids(l)).toEqual([1, 2])
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2])
+    expect(l.failed.value).toBe(false)
+  })
+
+  it('shows the skeleton again while a pull-down reloads the emptied list', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page(1, 1, 1))
+      .mockReturnValueOnce(new Promise(() => {}))
+    const l = usePagedList<Row>({ fetch })
+    await l.reload()
+    l.reset()
+    void l.reload()
+    expect([ids(l), l.loadState.value]).toEqual([[], 'loading'])
+  })
+
   it('loads page 1, then the next pages, and stops when finished', async () => {
     const fetch = vi
       .fn()
@@ -46,7 +92,7 @@ describe('usePagedList', () => {
   it.each([
     ['a failed first page', () => Promise.reject(new RequestFailure('code', {}))],
     ['an unreadable first page', () => Promise.resolve({ rows: [] })],
-  ])('after %s the next load asks for page 1 again', async (_, first) => {
+  ])('after %s a bottom reached asks nothing, and the retry asks for page 1', async (_, first) => {
     const fetch = vi
       .fn()
       .mockImplementationOnce(first)
@@ -55,6 +101,7 @@ describe('usePagedList', () => {
     const l = usePagedList<Row>({ fetch })
     await l.reload()
     await l.loadMore()
+    await l.retry()
     await l.loadMore()
     expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1, 2])
     expect(ids(l)).toEqual([1, 2])

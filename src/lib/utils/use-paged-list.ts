@@ -110,6 +110,9 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
 
   async function loadMore(): Promise<void> {
     if (state.finished || state.loading || refreshing.value) return
+    // a failed page 1 shows the error view; only its 重新加载 asks again, not a bottom reached
+    // because that view changed the height of the content
+    if (firstPending.value && failed.value) return
     state.loading = true
     if (!firstPending.value) state.pageNum += 1
     await request()

@@ -73,18 +73,32 @@ describe('funds arrival', () => {
     expect(w.rows.value.map((r) => r.settleAmount)).toEqual([100001, 100002])
   })
 
-  it.each([
-    ['no records', () => Promise.resolve(page(1, 0, []))],
-    ['a failed first page', () => Promise.reject(new RequestFailure('transport', {}))],
-  ])('shows the empty state with %s', async (_, reply) => {
+  it('shows the empty state with no records', async () => {
     const stack = mountTakingsStack()
-    fetch.mockImplementation(reply)
+    fetch.mockResolvedValue(page(1, 0, []))
     await stack.nav.reLaunch(ROUTE)
     await flushPromises()
     expect(stack.el.querySelector('.payouts__empty-text')?.textContent).toBe(
       '数据正在迁移中，请耐心等待~',
     )
     expect(stack.el.querySelector('.payout')).toBeNull()
+    stack.unmount()
+  })
+
+  it('shows the error view after a failed first page, and 重新加载 asks for page 1 again', async () => {
+    const stack = mountTakingsStack()
+    fetch
+      .mockRejectedValueOnce(new RequestFailure('transport', {}))
+      .mockResolvedValueOnce(page(1, 1, [payout(1)]))
+    await stack.nav.reLaunch(ROUTE)
+    await flushPromises()
+    expect(stack.el.querySelector('.payouts__empty-text')).toBeNull()
+    const retry = stack.el.querySelector<HTMLElement>('.screen-state__retry')
+    expect(retry?.textContent?.trim()).toBe('重新加载')
+    retry!.click()
+    await flushPromises()
+    expect(fetch.mock.calls.map((c) => (c[0] as { pageNum: number }).pageNum)).toEqual([1, 1])
+    expect(stack.el.querySelectorAll('.payout')).toHaveLength(1)
     stack.unmount()
   })
 

@@ -107,7 +107,7 @@ describe('transaction detail: what it shows', () => {
       rowsOf(['赠送金额', '实付金额']),
       true,
     ],
-    ['a refunded swept order', { payStatus: 2 }, '¥-23.00', rowsOf([]), false],
+    ['a refunded swept order', { payStatus: 2 }, '-¥23.00', rowsOf([]), false],
     [
       'a paid passive payment',
       { orderType: 100, orderNo: '' },
@@ -179,7 +179,7 @@ describe('transaction detail: refunds', () => {
       expect(ourAjax.transactionDetails).toHaveBeenCalledTimes(2)
       expect(AppGlobals.temporary).toEqual({ sign: 'refund', payStatus: 2, id: 100007 })
       expect(d.statusText.value).toBe('退款成功')
-      expect(d.amountText.value).toBe('¥-23.00')
+      expect(d.amountText.value).toBe('-¥23.00')
       expect(d.canRefund.value).toBe(false)
       expect(ui.loadingState.visible).toBe(false)
     },

@@ -1,0 +1,170 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, expectAccessible, loginByApi, pullDown, shownRoute, test } from './fixtures'
+import { ROUTES } from '../src/app/route-paths'
+
+const TRADE = '/spay-statement/home-trade'
+const NOTICES = '/merchant-notify/home-list'
+const DAYS = '/spay-statement/trade-list-v2'
+const DETAIL = '/spay-statement/trade-info-detail'
+
+const visible = (page: Page) => page.locator('.page-host:visible')
+
+async function openHome(page: Page, request: APIRequestContext) {
+  await loginByApi(page, request)
+  await page.goto('/')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
+}
+
+async function openBook(page: Page, request: APIRequestContext) {
+  await openHome(page, request)
+  await page.getByRole('button', { name: '账本' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionFlow)
+  await expect(visible(page).locator('.day__head').first()).toBeVisible()
+}
+
+test.describe('the home tab', () => {
+  test('shows skeletons while its replies are held, with no figure, and nothing moves when they come', async ({
+    page,
+    request,
+    control,
+  }) => {
+    await control.script({ path: TRADE, delayMs: 1500 })
+    await control.script({ path: NOTICES, delayMs: 2500 })
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: number }
+      w.shifts = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as Array<{ value: number }>)
+          w.shifts += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await openHome(page, request)
+    const home = visible(page)
+    await expect(home.locator('.takings .cq-skeleton').first()).toBeVisible()
+    await expect(home.locator('.notices .cq-skeleton').first()).toBeVisible()
+    await expect(home.locator('.takings')).not.toContainText('0.00')
+    await expect(home.locator('.takings')).not.toContainText('今日暂无交易')
+    await expectAccessible(page)
+    await expect(home.locator('.notices__line:not(:has(.cq-skeleton))').first()).toBeVisible()
+    await expect(home.locator('.takings__total')).toHaveText(/^\d+\.\d{2}$/)
+    expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0)
+  })
+
+  test('after failed replies shows 重新加载 in the card and the strip; a tap loads both', async ({
+    page,
+    request,
+    control,
+  }) => {
+    await control.script({ path: TRADE, errno: 300500 })
+    await control.script({ path: NOTICES, errno: 300500 })
+    await openHome(page, request)
+    const home = visible(page)
+    await expect(home.getByRole('button', { name: '重新加载' })).toHaveCount(2)
+    await expect(home.locator('.takings')).not.toContainText('0.00')
+    await expectAccessible(page)
+    await home.getByRole('button', { name: '重新加载' }).first().click()
+    await expect(home.locator('.takings__total')).toHaveText(/^\d+\.\d{2}$/)
+    await expect(home.locator('.notices__line').first()).toBeVisible()
+    await expect(home.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  })
+
+  test('a huge total stays in plain digits inside its card; hostile text stays in its row', async ({
+    page,
+    request,
+    control,
+  }) => {
+    const long = `\u202e${'很长的消息'.repeat(40)}`
+    await control.script({
+      path: TRADE,
+      errno: 300200,
+      data: {
+        tradeNum: 3,
+        tradeTotal: 1e25,
+        newestTradeAmount: 123456789012,
+        newestTradeTime: '2026-12-23 07:44:10',
+      },
+    })
+    await control.script({ path: NOTICES, errno: 300200, data: [{ type: 24, content: long }] })
+    await page.setViewportSize({ width: 320, height: 640 })
+    await openHome(page, request)
+    const home = visible(page)
+    await expect(home.locator('.takings__total')).toHaveText('100000000000000000000000.00')
+    await expect(home.locator('.takings__clock')).toHaveText('07:44:10')
+    const fits = (selector: string) =>
+      home.locator(selector).evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const card = el.closest('section')!.getBoundingClientRect()
+        return box.right <= card.right + 0.5 && box.left >= card.left - 0.5
+      })
+    expect(await fits('.takings__clock')).toBe(true)
+    expect(await fits('.notices__content')).toBe(true)
+    await expect(home.locator('.notices__content')).toHaveAttribute('dir', 'auto')
+    await expectAccessible(page)
+  })
+})
+
+test('a failed pull-down of the day book shows the error view, and 重新加载 brings the days back', async ({
+  page,
+  request,
+  control,
+}) => {
+  await openBook(page, request)
+  await expectAccessible(page)
+  await control.script({ path: DAYS, errno: 300500 })
+  await pullDown(page)
+  const flow = visible(page)
+  await expect(flow.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expectAccessible(page)
+  await flow.getByRole('button', { name: '重新加载' }).click()
+  await expect(flow.locator('.day__head').first()).toBeVisible()
+})
+
+test('the detail shows a skeleton while held and the error view after a failure, never 收款成功', async ({
+  page,
+  request,
+  control,
+}) => {
+  await openBook(page, request)
+  await visible(page).locator('.day__head').first().click()
+  await control.script({ path: DETAIL, delayMs: 800, errno: 300500 })
+  await visible(page).locator('.payment-row').first().click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionDetails)
+  const detail = visible(page)
+  await expect(detail.locator('.cq-skeleton').first()).toBeVisible()
+  await expect(detail).not.toContainText('收款成功')
+  await expect(detail.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(detail).not.toContainText('收款成功')
+  await expectAccessible(page)
+  await detail.getByRole('button', { name: '重新加载' }).click()
+  await expect(detail.locator('.detail__status')).toHaveText(/收款成功|退款成功/)
+  await expectAccessible(page)
+})
+
+test('a filter that matches nothing says so, with the chosen filters', async ({
+  page,
+  request,
+}) => {
+  await openBook(page, request)
+  await visible(page).getByRole('button', { name: '筛选' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionScreen)
+  await expectAccessible(page)
+  await visible(page).getByPlaceholder('请输入要查询的订单号').fill('999999999')
+  await visible(page).getByRole('button', { name: '支付宝支付' }).click()
+  await visible(page).getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionScreenResults)
+  const results = visible(page)
+  await expect(results.getByText('没有符合条件的交易')).toBeVisible()
+  await expect(results.locator('.results__chip')).toHaveText(['订单号 999999999', '支付宝支付'])
+  await expect(results.getByText('没有更多了')).toHaveCount(0)
+  await expectAccessible(page)
+})
+
+test('a screen still to come says so with its title, and leads back', async ({ page, request }) => {
+  await openHome(page, request)
+  await visible(page).getByRole('button', { name: '会员管理' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberManagement)
+  await expect(visible(page).getByText(/即将上线/)).toBeVisible()
+  await expectAccessible(page)
+  await visible(page).getByRole('button', { name: '返回上一页' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
+})
