@@ -6,6 +6,7 @@ import {
   screenRoutes,
   shownRoute,
   test,
+  expectAccessible,
 } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
@@ -31,6 +32,7 @@ test('an SMS login lands on the home tab, and a reload starts there', async ({ p
   await page.getByPlaceholder('请输入验证码').fill(code)
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expectAccessible(page)
   expect(await screenRoutes(page)).toEqual([HOME])
   await expect(page.locator('.van-tabbar-item')).toHaveText([
     '首页',
@@ -45,6 +47,7 @@ test('an SMS login lands on the home tab, and a reload starts there', async ({ p
 
   await page.reload()
   await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expectAccessible(page)
   expect(await screenRoutes(page)).toEqual([HOME])
 })
 
@@ -60,6 +63,7 @@ test('an account login stores the account for the next visit', async ({ page }) 
   await page.getByPlaceholder('请输入密码').fill(DEMO.password)
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expectAccessible(page)
   expect(await page.evaluate(() => localStorage.getItem('account'))).toBe('"demo"')
 })
 
@@ -71,11 +75,14 @@ test('a 300401 reply leaves the login screen as the only screen', async ({
   await loginByApi(page, request)
   await page.goto('/')
   await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expectAccessible(page)
   await page.getByText('我的', { exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.my)
+  await expectAccessible(page)
   await control.script({ path: '/merchant-notify/list', errno: 300401, errmsg: '登录已失效' })
   await leaveAndReturn(page)
   await expect.poll(() => shownRoute(page)).toBe(LOGIN)
+  await expectAccessible(page)
   expect(await screenRoutes(page)).toEqual([LOGIN])
   expect(await page.evaluate(() => localStorage.getItem('loginInfo'))).toBeNull()
 })
@@ -84,10 +91,13 @@ test('a push raised by the server brings up the notice tab', async ({ page, cont
   await loginByApi(page, request)
   await page.goto('/')
   await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expectAccessible(page)
   await page.getByText('我的', { exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.my)
+  await expectAccessible(page)
   await expect.poll(() => control.push({ title: '新订单' })).toBeGreaterThan(0)
   await expect.poll(() => shownRoute(page)).toBe(NOTICE)
+  await expectAccessible(page)
 })
 
 test('a newer server notice lights the red dot on the next return', async ({
@@ -98,6 +108,7 @@ test('a newer server notice lights the red dot on the next return', async ({
   await loginByApi(page, request)
   await page.goto('/')
   await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expectAccessible(page)
   const dot = page.locator('.van-tabbar-item').nth(3).locator('.van-badge--dot')
   await expect.poll(() => control.requests('/merchant-notify/list')).toBe(1)
   // Mark the server's newest notice as seen, as the notice tab does, then clear the dot.
@@ -127,10 +138,12 @@ test('the agreement screen shows the page in a web view and refuses other scheme
   await page.goto('/')
   await page.getByText('《隐私协议》').click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.agreement)
+  await expectAccessible(page)
   const frame = page.frameLocator('iframe.agreement')
   await expect(frame.getByRole('heading', { name: '澄栖隐私协议' })).toBeVisible()
   // the agreement line's check mark did not flip
   await page.goBack()
   await expect.poll(() => shownRoute(page)).toBe(LOGIN)
+  await expectAccessible(page)
   await expect(page.locator('.login__check.is-on')).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, loginByApi, screenRoutes, shownRoute, test } from './fixtures'
+import { expect, loginByApi, screenRoutes, shownRoute, test, expectAccessible } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const HOME = ROUTES.home
@@ -40,6 +40,7 @@ test("the home tab shows today's figures from the server, and the eye masks them
 }) => {
   await control.reset()
   await openHome(page, request)
+  await expectAccessible(page)
   const figures = await serverFigures(page)
   expect(figures.newestTradeAmount).toBeGreaterThan(0)
   const card = page.locator('.takings__card')
@@ -67,6 +68,7 @@ test("the home tab shows today's figures from the server, and the eye masks them
 
   await card.locator('.takings__latest').click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionScreenResults)
+  await expectAccessible(page)
   expect(page.url()).toContain('type=today')
 })
 
@@ -77,12 +79,14 @@ test('a day without payments shows "今日暂无交易"', async ({ page, control
     data: { tradeNum: 0, tradeTotal: 0, newestTradeAmount: 0, newestTradeTime: '' },
   })
   await openHome(page, request)
+  await expectAccessible(page)
   await expect(page.getByText('今日暂无交易')).toBeVisible()
   await expect(page.locator('.takings__total')).toHaveText('0.00')
 })
 
 test('"供应链" shows "敬请期待~" and opens nothing', async ({ page, request }) => {
   await openHome(page, request)
+  await expectAccessible(page)
   await page.getByText('供应链', { exact: true }).click()
   await expect(page.getByText('敬请期待~')).toBeVisible()
   expect(await screenRoutes(page)).toEqual([HOME])
@@ -95,8 +99,10 @@ test.describe('tab targets are switched to', () => {
   ]) {
     test(`"${label}" switches to the "${tab}" tab`, async ({ page, request }) => {
       await openHome(page, request)
+      await expectAccessible(page)
       await page.getByText(label, { exact: true }).click()
       await expect.poll(() => shownRoute(page)).toBe(target)
+      await expectAccessible(page)
       // a switch keeps no screen above the tab, and the home tab stays alive beneath
       expect(await screenRoutes(page)).toEqual(expect.arrayContaining([HOME, target]))
       await expect(page.locator('.van-tabbar-item--active')).toHaveText(tab!)
@@ -123,6 +129,7 @@ test('the figures reload every 180 seconds while shown, and once on return after
   // away on another tab for longer than a cycle: no refresh runs
   await page.getByText('我的', { exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.my)
+  await expectAccessible(page)
   await page.clock.runFor(2 * REFRESH_MS + 30_000)
   await settle(page)
   expect(await counts()).toEqual([2, 2])

@@ -21,8 +21,10 @@ const storedNewest = (page: Page) =>
 async function openNoticeTab(page: Page) {
   await page.goto('/')
   await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expectAccessible(page)
   await page.locator('.van-tabbar-item').nth(3).click()
   await expect.poll(() => shownRoute(page)).toBe(NOTICE)
+  await expectAccessible(page)
   await expect(page.locator('.notice__item').first()).toBeVisible()
 }
 
@@ -66,6 +68,7 @@ test('the master switch off and on again restores every switch and both times; �
   await openNoticeTab(page)
   await page.getByRole('button', { name: '设置' }).click()
   await expect.poll(() => shownRoute(page)).toBe(NOTICE_SET)
+  await expectAccessible(page)
 
   const switches = page.getByRole('switch')
   await expect(switches).toHaveCount(10)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, loginByApi, shownRoute, test } from './fixtures'
+import { expect, loginByApi, shownRoute, test, expectAccessible } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const HOME = ROUTES.home
@@ -62,8 +62,10 @@ async function openReportFromHome(page: Page, request: APIRequestContext) {
   await loginByApi(page, request)
   await page.goto('/')
   await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expectAccessible(page)
   await page.getByText('统计', { exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(REPORT)
+  await expectAccessible(page)
 }
 
 test("统计 on the home tab opens yesterday's day report, agreeing with that day's takings", async ({
@@ -80,10 +82,12 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
   await loginByApi(page, request)
   await page.goto('/')
   await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expectAccessible(page)
   // the charts come with the report screen only
   expect(scripts.filter((s) => s.includes('ReportScreen'))).toEqual([])
   await page.getByText('统计', { exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(REPORT)
+  await expectAccessible(page)
   expect(scripts.filter((s) => s.includes('ReportScreen'))).toHaveLength(1)
   await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(dayText(yesterday))
   await expect(page.getByRole('tab', { name: '日报' })).toHaveAttribute('aria-selected', 'true')
@@ -106,6 +110,7 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
 
   await page.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expectAccessible(page)
 })
 
 test('the week and month tabs draw both charts; a week chosen in the panel is reported', async ({
@@ -169,6 +174,8 @@ test('choosing a store reloads the report with its shopId; all stores sends 0', 
 
   await page.locator('.custom-top__title').click()
   const store = page.getByRole('option').nth(2)
+  await expect(store).toBeVisible()
+  await expectAccessible(page)
   const name = (await store.textContent())!.trim()
   await store.click()
   await expect(page.locator('.custom-top__title')).toHaveText(name)
@@ -196,6 +203,7 @@ test('a weekly report notice opens the week tab on that week', async ({ page, re
   await loginByApi(page, request)
   await page.goto('/')
   await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expectAccessible(page)
   await page.locator('.van-tabbar-item').nth(3).click()
   const card = page.locator('[data-card="report"]', { hasText: '周经营报表' }).first()
   await expect(card).toBeVisible()
@@ -208,6 +216,7 @@ test('a weekly report notice opens the week tab on that week', async ({ page, re
   const weekly = notices.records.find((n) => n.type === 22)!
   await card.click()
   await expect.poll(() => shownRoute(page)).toBe(REPORT)
+  await expectAccessible(page)
   await expect(page.getByRole('tab', { name: '周报' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.locator('[data-view="week"]')).toBeVisible()
   expect(sent).toEqual([{ path: '/merchant-report/week', dateStr: weekly.url, shopId: 0 }])

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO, expect, loginByApi, shownRoute, test } from './fixtures'
+import { DEMO, expect, loginByApi, shownRoute, test, expectAccessible } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const HOME = ROUTES.home
@@ -47,6 +47,7 @@ async function openToday(page: Page, request: APIRequestContext) {
   await page.goto('/')
   await page.getByRole('button', { name: '账本' }).click()
   await expect.poll(() => shownRoute(page)).toBe(FLOW)
+  await expectAccessible(page)
   await visible(page).locator('.day__head').first().click()
   await expect(visible(page).locator('.payment-row').first()).toBeVisible()
 }
@@ -71,11 +72,13 @@ test('the refund road: home, 账本, a day, a paid payment, refund with a remark
   await expect(target.locator('.payment-row__refund')).toHaveCount(0)
   await target.click()
   await expect.poll(() => shownRoute(page)).toBe(DETAIL)
+  await expectAccessible(page)
   const detail = visible(page)
   await expect(detail.locator('.detail__status')).toHaveText('收款成功')
   await expect(detail.locator('.detail__amount')).toHaveText(`¥${yuan(row.payAmount)}`)
 
   await detail.getByRole('button', { name: '退款', exact: true }).click()
+  await expectAccessible(page)
   await page.getByPlaceholder('添加备注').fill('顾客申请退款')
   const refund = page.waitForRequest((r) => r.url().includes('/spay-statement/refund?'))
   await page.getByRole('button', { name: '确认退款' }).click()
@@ -86,12 +89,13 @@ test('the refund road: home, 账本, a day, a paid payment, refund with a remark
   })
   await expect(page.getByText('退款成功~')).toBeVisible()
   await expect(detail.locator('.detail__status')).toHaveText('退款成功')
-  await expect(detail.locator('.detail__amount')).toHaveText(`¥-${yuan(row.payAmount)}`)
+  await expect(detail.locator('.detail__amount')).toHaveText(`-¥${yuan(row.payAmount)}`)
   await expect(detail.getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
   expect(await control.requests('/spay-statement/refund')).toBe(1)
 
   await page.locator('.page-host:visible .van-nav-bar__left').click()
   await expect.poll(() => shownRoute(page)).toBe(FLOW)
+  await expectAccessible(page)
   await expect(
     visible(page).locator('.payment-row').nth(at).locator('.payment-row__refund'),
   ).toHaveText('有退款')
@@ -142,6 +146,7 @@ test('the filter with a time span and a method shows only matching rows and thei
   await page.getByRole('button', { name: '账本' }).click()
   await page.getByRole('button', { name: '筛选' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionScreen)
+  await expectAccessible(page)
 
   // from the 1st of this month at 00:00 up to now
   await page.locator('.screen__time').nth(0).click()
@@ -153,6 +158,7 @@ test('the filter with a time span and a method shows only matching rows and thei
   ] as const) {
     await column(n).locator('.van-picker-column__item', { hasText: text }).dispatchEvent('click')
   }
+  await expectAccessible(page)
   await page.locator('.van-popup:visible .van-picker__confirm').click()
   await page.locator('.screen__time').nth(1).click()
   await page.locator('.van-popup:visible .van-picker__confirm').click()
@@ -167,6 +173,7 @@ test('the filter with a time span and a method shows only matching rows and thei
   expect(body.tradeTimeStart).toBe(`${month}-01 00:00:00`)
   expect(body.tradeTimeEnd).toMatch(new RegExp(`^${dayOf(now)} \\d{2}:\\d{2}:00$`))
   await expect.poll(() => shownRoute(page)).toBe(RESULTS)
+  await expectAccessible(page)
 
   // what the day book holds for the same span and method
   const server = await api(request)
@@ -218,6 +225,7 @@ test("the home screen's latest-payment line opens today's payments", async ({ pa
     pageSize: 10,
   })
   await expect.poll(() => shownRoute(page)).toBe(RESULTS)
+  await expectAccessible(page)
   const { records } = await (await api(request)).rows(dayOf(now))
   const times = visible(page).locator('.payment-row__time')
   await expect(times).toHaveCount(Math.min(10, records.length))
@@ -225,6 +233,7 @@ test("the home screen's latest-payment line opens today's payments", async ({ pa
 
   await visible(page).getByRole('button', { name: '筛选' }).click()
   await expect.poll(() => shownRoute(page)).toBe(HOME)
+  await expectAccessible(page)
 })
 
 test('the day book loads its next page at the bottom, and asks again for a page that failed', async ({
