@@ -167,6 +167,10 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
     return { count: counts.get(pathOf(text(fieldsOf(request.query).path))) ?? 0 }
   })
 
+  app.get('/__control/registrations', pub, async () => {
+    return { registrations: ctx.db.merchant.registrations }
+  })
+
   app.post('/__control/notice', pub, async (request) => {
     const fields = fieldsOf(request.body)
     const type = positiveInt(fields.type, 24)

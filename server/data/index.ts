@@ -1,4 +1,5 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
+import { seedMerchant, type MerchantState } from './merchant'
 import { NoticeStore, seedNotices } from './notices'
 import { PaymentStore, seedPayments } from './payments'
 import { seedStores, type Store } from './stores'
@@ -7,11 +8,12 @@ export interface Db {
   stores: Store[]
   payments: PaymentStore
   notices: NoticeStore
+  merchant: MerchantState
 }
 
 export function seedDb(now: Date): Db {
   const stores = seedStores()
   const payments = new PaymentStore(seedPayments(now, stores))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, payments, notices }
+  return { stores, payments, notices, merchant: seedMerchant() }
 }

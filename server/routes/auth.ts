@@ -17,6 +17,7 @@ export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
     mobile === settings.mobile || mobile === settings.lockedMobile
 
   function login(fields: Fields, mode: LoginMode) {
+    if (ctx.db.merchant.cancelled) return fail(ERRNO.badRequest, '该账号已注销')
     const session = sessions.open(
       { appType: fields.appType, appUserId: fields.appUserId, mode },
       ctx.now(),
