@@ -45,7 +45,8 @@ export function seedMerchant(): MerchantState {
       mobile: '13800138000',
       contactsEmail: 'service@chengqicoffee.cn',
       customerServiceNumber: '400-820-8820',
-      detailedAddress: '上海市黄浦区人民大道 120 号澄栖大厦一层 101 室（近地铁 1 号线人民广场站 5 号口）',
+      detailedAddress:
+        '上海市黄浦区人民大道 120 号澄栖大厦一层 101 室（近地铁 1 号线人民广场站 5 号口）',
       categoryName: '餐饮 / 咖啡厅 / 饮品店（含烘焙、轻食与外卖配送服务）',
       businessLicenseImg: PICTURES.businessLicenseImg,
       storeReception: PICTURES.storeReception,

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { showToast } from 'vant'
+import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 
 /** Short text toast without icon. */
@@ -7,11 +7,18 @@ export function toast(message: string, duration = 1500): void {
   showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
 }
 
+/** Short toast with the success icon. */
+export function successToast(message: string, duration = 1500): void {
+  showSuccessToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
+}
+
 export interface ModalOptions {
   title?: string
   content: string
   confirmText?: string
   cancelText?: string
+  /** false: only the confirm button. */
+  showCancel?: boolean
 }
 
 /** Modal dialog; resolves true on confirm, false on cancel. Loaded on first use: few screens ask. */
@@ -25,6 +32,7 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
     message: opts.content,
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
+    showCancelButton: opts.showCancel ?? true,
   }).then(
     () => true,
     () => false,

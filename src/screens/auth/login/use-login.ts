@@ -1,11 +1,11 @@
 import { computed, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import { config } from '@/app/config'
 import { readAccount, writeAccount, writeLoginInfo } from '@/app/storage-keys'
 import type { LoginReply } from '@/lib/api/types'
 import { push, switchTab } from '@/navigator'
 import { push as pushService } from '@/platform/push'
 import { ROUTES } from '@/app/route-paths'
+import { openAgreement, type AgreementName } from '../agreement/open-agreement'
 
 const COUNTDOWN_SECONDS = 60
 
@@ -126,12 +126,6 @@ export function useLogin() {
     )
   }
 
-  function openAgreement(which: 'service' | 'privacy'): void {
-    const address =
-      which === 'service' ? config.addresses.serviceAgreement : config.addresses.privacyAgreement
-    void push(`${ROUTES.agreement}?url=${address}`)
-  }
-
   return {
     form,
     accountMode,
@@ -144,7 +138,7 @@ export function useLogin() {
     checkCodeField,
     sendCode,
     login,
-    openAgreement,
+    openAgreement: (which: AgreementName) => void openAgreement(which),
     openRegister: () => void push(ROUTES.registeredJump),
     toggleMode: () => (accountMode.value = !accountMode.value),
     toggleAgreed: () => (agreed.value = !agreed.value),
