@@ -27,13 +27,16 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
     import('vant/es/dialog'),
     import('vant/es/dialog/style/index'),
   ])
-  return showConfirmDialog({
+  const options = {
     title: opts.title || undefined,
     message: opts.content,
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
     showCancelButton: opts.showCancel ?? true,
-  }).then(
+    // Vant points aria-labelledby at no element, so the dialog is named here
+    'aria-label': opts.title || opts.content,
+  }
+  return showConfirmDialog(options).then(
     () => true,
     () => false,
   )
