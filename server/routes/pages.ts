@@ -1,5 +1,5 @@
 // Web pages and pictures that the app shows from the server: agreements, the home banner, the
-// registration poster, the store-upgrade page and the update package.
+// registration poster and video, the merchant's photos, the store-upgrade page and the update package.
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -45,6 +45,7 @@ export function pageRoutes(app: FastifyInstance): void {
   const pub = { config: { public: true } }
   const banner = file('banner.svg')
   const poster = file('register-poster.svg')
+  const video = file('register-video.webm')
   const upgrade = file('store-upgrade.html')
 
   app.get('/agreement/page', pub, async (request, reply) => {
@@ -73,6 +74,10 @@ export function pageRoutes(app: FastifyInstance): void {
     const picture = pictures.get((request.params as { file: string }).file)
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(picture)
+  })
+
+  app.get('/demo-static/register-video.webm', pub, async (_request, reply) => {
+    return reply.type('video/webm').send(video)
   })
 
   app.get('/demo-pages/store-upgrade.html', pub, async (_request, reply) => {
