@@ -1,7 +1,8 @@
 // The merchant's own data: base, settlement and rate information, the account's login data, account
 // cancellation and self-registration of a new merchant.
 import type { FastifyRequest } from 'fastify'
-import { checkEmail, isApplicantMobile } from '../../src/lib/utils/validate'
+import { isApplicantMobile } from '../../src/screens/auth/registration/applicant'
+import { checkEmail } from '../../src/lib/utils/validate'
 import { ERRNO, fail, ok } from '../envelope'
 import { PICTURE_PATH } from '../data/merchant'
 import { formatDateTime, text } from '../util'

@@ -6,25 +6,31 @@ import { isRecord, textOf } from '@/lib/api/read'
 import type { LooseOf, MerchantBaseInfo } from '@/lib/api/types'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { push } from '@/navigator'
+import merchantIcon from '@/static/account/merchant.svg'
+import rateIcon from '@/static/account/rate.svg'
+import securityIcon from '@/static/account/security.svg'
+import settlementIcon from '@/static/account/settlement.svg'
+import storeIcon from '@/static/account/store.svg'
+import terminalIcon from '@/static/account/terminal.svg'
 
 export interface MyRow {
   text: string
-  /** Vant icon name. */
+  /** Address of the row's picture. */
   icon: string
   route: RoutePath
 }
 
 export const MY_GROUPS: readonly (readonly MyRow[])[] = [
   [
-    { text: '商户信息', icon: 'shop-o', route: ROUTES.merchantBaseInfo },
-    { text: '结算信息', icon: 'balance-o', route: ROUTES.settlementInfo },
-    { text: '签约费率', icon: 'coupon-o', route: ROUTES.contractRate },
+    { text: '商户信息', icon: merchantIcon, route: ROUTES.merchantBaseInfo },
+    { text: '结算信息', icon: settlementIcon, route: ROUTES.settlementInfo },
+    { text: '签约费率', icon: rateIcon, route: ROUTES.contractRate },
   ],
   [
-    { text: '门店管理', icon: 'shop-collect-o', route: ROUTES.storeManagement },
-    { text: '终端管理', icon: 'qr', route: ROUTES.terminalManagement },
+    { text: '门店管理', icon: storeIcon, route: ROUTES.storeManagement },
+    { text: '终端管理', icon: terminalIcon, route: ROUTES.terminalManagement },
   ],
-  [{ text: '账号安全', icon: 'shield-o', route: ROUTES.accountSecurity }],
+  [{ text: '账号安全', icon: securityIcon, route: ROUTES.accountSecurity }],
 ]
 
 export interface MyHeader {

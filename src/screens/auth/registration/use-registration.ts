@@ -3,7 +3,7 @@ import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import type { RegisterFields } from '@/lib/api/types'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { isApplicantMobile } from '@/lib/utils/validate'
+import { isApplicantMobile } from './applicant'
 import { reLaunch } from '@/navigator'
 import { modal, toast } from '@/platform/ui'
 
@@ -109,7 +109,7 @@ export function useRegistration() {
     playing,
     leave,
     submit,
-    play: () => (playing.value = true),
+    startPlaying: () => (playing.value = true),
     stopPlaying: () => (playing.value = false),
   }
 }
