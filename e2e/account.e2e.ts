@@ -12,11 +12,15 @@ import { ROUTES } from '../src/app/route-paths'
 
 const REGISTER_PATH = '/merchantInfo/merchant-info'
 
-async function openAccountSecurity(page: Page) {
+async function openMy(page: Page) {
   await page.goto('/')
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
   await page.getByText('我的', { exact: true }).click()
   await expect(page.getByText('澄栖示范咖啡有限公司')).toBeVisible()
+}
+
+async function openAccountSecurity(page: Page) {
+  await openMy(page)
   await page.getByText('账号安全').click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.accountSecurity)
   await expect(page.getByText(DEMO.mobile)).toBeVisible()
@@ -34,6 +38,40 @@ async function fillApplication(page: Page, mobile: string) {
   await page.getByPlaceholder('请填写邮箱号码').fill('owner@bakery.cn')
   await page.getByPlaceholder('请填写经营地址').fill('上海市长宁区愚园路 1 号')
 }
+
+test('the information screens show what the server holds about the merchant', async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  await openMy(page)
+
+  await page.getByText('商户信息', { exact: true }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.merchantBaseInfo)
+  await expect(page.getByText('王澄')).toBeVisible()
+  // the demo server serves the photo it names
+  const licence = page.getByRole('img', { name: '营业执照' })
+  await expect
+    .poll(() => licence.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0)
+  const address = page.locator('.info-row__value--cut').first()
+  await address.dispatchEvent('touchstart')
+  await expect(page.getByRole('tooltip')).toContainText('近地铁 1 号线人民广场站 5 号口')
+  await address.dispatchEvent('touchend')
+  await expect(page.getByRole('tooltip')).toHaveCount(0)
+  await page.goBack()
+
+  await page.getByText('结算信息', { exact: true }).click()
+  await expect(page.getByText('6222 0210 0112 3456 789')).toBeVisible()
+  await page.goBack()
+
+  await page.getByText('签约费率', { exact: true }).click()
+  await expect(page.locator('.rate-card__row')).toHaveText([
+    /微信支付\s*0\.38%/,
+    /支付宝支付\s*0\.38%/,
+    /云闪付支付\s*0\.60%/,
+  ])
+})
 
 test('logout clears every key and leaves the login screen with an empty account field', async ({
   page,
