@@ -2,6 +2,7 @@
 // from a path to its screen file; each screen is its own chunk, loaded on first use.
 import type { RouteDef } from '@/navigator'
 import type { ComponentLoader, TabItem } from '@/navigator/types'
+import { whenIdle } from '@/platform/idle'
 import { ROUTES } from './route-paths'
 
 export { ROUTES } from './route-paths'
@@ -125,3 +126,9 @@ export const TABS: TabItem[] = [
 
 /** The tab that carries the new-notice dot. */
 export const NOTICE_TAB = 3
+
+/** Fetches a route's screen in idle time, so that opening it later finds its code at hand. */
+export function prefetchScreen(path: string): void {
+  const route = routes.find((r) => r.path === path)
+  if (route) whenIdle(() => void route.load().catch(() => undefined))
+}
