@@ -82,9 +82,10 @@ const phone = (rand: Random) => `1${pick(rand, ['38', '39', '58', '86'])}${digit
 
 function goodsOf(rand: Random): OrderGoodsLine[] {
   const count = randInt(rand, 1, 3)
+  const first = randInt(rand, 0, GOODS.length - 1)
   const lines: OrderGoodsLine[] = []
   for (let i = 0; i < count; i++) {
-    const item = GOODS[(randInt(rand, 0, GOODS.length - 1) + i) % GOODS.length]
+    const item = GOODS[(first + i) % GOODS.length]
     lines.push({
       spuId: item.spuId,
       imgUrl: item.img,
@@ -101,13 +102,9 @@ export function seedOrders(now: Date): Order[] {
   const rand = seededRandom(20250711)
   let shipped = 0
   return PATTERN.map(([status, kind], i) => {
-    const created = dayAt(
-      now,
-      -Math.floor(i / 3),
-      20 - (i % 3) * 5,
-      randInt(rand, 0, 59),
-      randInt(rand, 0, 59),
-    )
+    // about three orders a day, the newest within the last hour
+    const minutesAgo = i * 480 + randInt(rand, 5, 55)
+    const created = new Date(now.getTime() - minutesAgo * 60_000 - randInt(rand, 0, 59) * 1000)
     const paid = status !== 0 && status !== 9
     const goods = goodsOf(rand)
     const goodsPrice = goods.reduce((sum, g) => sum + (g.price ?? 0) * g.nums, 0)
