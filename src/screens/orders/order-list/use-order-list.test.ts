@@ -120,16 +120,23 @@ describe('order list', () => {
     stack.nav.fire(entry, 'reachBottom')
     await flushPromises()
     expect(cardTexts()).toHaveLength(1)
+    // the retry row's new height reaches the bottom again, which asks for nothing
+    stack.nav.fire(entry, 'reachBottom')
+    await flushPromises()
     button('加载失败，点击重试').click()
     await flushPromises()
     expect(sent().map((f) => f.pageNum)).toEqual([1, 2, 2])
     expect(cardTexts()).toHaveLength(2)
   })
 
-  it('a failed first load shows the error view, and 重新加载 asks again', async () => {
+  it('a failed first load shows the error view, and only 重新加载 asks again', async () => {
     list.mockImplementationOnce(fail)
-    await open()
+    const entry = await open()
     expect(visible().textContent).toContain('重新加载')
+    // the short error view counts as reaching the bottom
+    stack.nav.fire(entry, 'reachBottom')
+    await flushPromises()
+    expect(list).toHaveBeenCalledOnce()
     button('重新加载').click()
     await flushPromises()
     expect(cardTexts()).toHaveLength(1)

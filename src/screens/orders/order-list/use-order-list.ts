@@ -74,7 +74,14 @@ export function useOrderList(opts: OrderListOptions) {
     return run(paged.reload)
   }
 
+  /** Reaching the bottom: the next page. After a failure only the retry asks again. */
   function loadMore(): Promise<void> {
+    if (paged.failed.value || paged.loadState.value !== 'ready') return Promise.resolve()
+    return run(paged.loadMore)
+  }
+
+  /** The footer's retry row: the page that failed. */
+  function retryPage(): Promise<void> {
     return run(paged.loadMore)
   }
 
@@ -95,6 +102,7 @@ export function useOrderList(opts: OrderListOptions) {
     chooseTab,
     refresh,
     loadMore,
+    retryPage,
     open,
   }
 }
