@@ -1,4 +1,4 @@
-// Runs every check and test: type check, lint, unit and screen tests, then the journeys against a
+// Runs every check and test: type check, lint, import circles, unit and screen tests, then the journeys against a
 // fresh demo build. Exits non-zero on any failure and ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -33,6 +33,7 @@ function check(title, cmd, args) {
 check('types', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', '--max-warnings', '0', '.'])
 check('format', 'npx', ['prettier', '--check', '.'])
+check('imports', 'node', ['scripts/check-imports.mjs'])
 
 const unitOk = run('unit and screen tests', 'npx', [
   'vitest',
@@ -51,6 +52,7 @@ if (unit) {
 const built = run('demo build', 'npx', ['vite', 'build', '--mode', 'demo'])
 if (!built) failed += 1
 else {
+  check('budgets of the build', 'npx', ['tsx', 'scripts/budget.ts'])
   const e2eOk = run('journeys', 'npx', ['playwright', 'test'])
   const e2e = readJson(`${out}/playwright.json`)
   if (e2e?.stats) {
