@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountStack } from '@test/navigator-harness'
+import { spyToast, type ToastSpy } from '@test/toast'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import type { OrderDetail } from '@/lib/api/types'
@@ -48,6 +49,7 @@ let stack: ReturnType<typeof mountStack>
 let detail: MockInstance
 let sendCargo: MockInstance
 let modal: MockInstance
+let toast: ToastSpy
 const el = () => stack.el
 const text = () => el().textContent!.replace(/\s+/g, ' ')
 const button = (name: string) =>
@@ -63,7 +65,7 @@ const rows = (title: string) =>
   ])
 
 beforeEach(() => {
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  toast = spyToast()
   modal = vi.spyOn(ui, 'modal').mockResolvedValue(true)
   detail = vi.spyOn(AppGlobals.ourAjax, 'orderDetail').mockResolvedValue(delivery())
   sendCargo = vi.spyOn(AppGlobals.ourAjax, 'sendCargo').mockResolvedValue(true)
@@ -185,6 +187,7 @@ describe('order detail', () => {
         cancelText: '取消',
       })
       expect(copy).toHaveBeenCalledExactlyOnceWith('SO202503150001')
+      expect(toast).toHaveBeenCalledExactlyOnceWith('内容已复制')
     })
 
     it('copies the pickup phone; 取消 copies nothing', async () => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountStack } from '@test/navigator-harness'
+import { spyToast } from '@test/toast'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import type { OrderListRecord } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
 import { buildUrl } from '@/navigator'
-import * as ui from '@/platform/ui'
 
 const line = (name: string, nums = 1) => ({ spuId: 1, imgUrl: '', name, skuName: '大杯', nums })
 const order = (id: number, more: Partial<Record<keyof OrderListRecord, unknown>> = {}) => ({
@@ -34,7 +34,7 @@ const button = (name: string) =>
   )!
 
 beforeEach(() => {
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  spyToast()
   list = vi.spyOn(AppGlobals.ourAjax, 'orderList').mockResolvedValue(page(1, 2, [order(1)]))
   stack = mountStack()
 })
