@@ -95,8 +95,17 @@ export const routes: RouteDef[] = [
   route(ROUTES.uploader, undefined, comingSoon),
   route(ROUTES.mallCommodityManagement, '商品管理', comingSoon, { ownBar: true }),
   route(ROUTES.mallAddProduct, '添加商品', comingSoon),
-  route(ROUTES.orderManagement, '订单管理', comingSoon, { pull: true }),
-  route(ROUTES.orderDetails, '订单详情', comingSoon),
+  route(
+    ROUTES.orderManagement,
+    '订单管理',
+    () => import('@/screens/orders/order-list/OrderListScreen.vue'),
+    { pull: true },
+  ),
+  route(
+    ROUTES.orderDetails,
+    '订单详情',
+    () => import('@/screens/orders/order-detail/OrderDetailScreen.vue'),
+  ),
   // members
   route(ROUTES.memberManagement, '会员管理', comingSoon, { ownBar: true }),
   route(ROUTES.memberList, '会员列表', comingSoon),

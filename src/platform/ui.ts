@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 
 // Loaded on first use, off the first load: most visits begin without a toast.
 let toasts: Promise<typeof import('vant/es/toast')> | undefined
@@ -29,15 +29,30 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
     import('vant/es/dialog'),
     import('vant/es/dialog/style/index'),
   ])
-  return showConfirmDialog({
+  const answer = showConfirmDialog({
     title: opts.title || undefined,
     message: opts.content,
+    className: MODAL_CLASS,
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
   }).then(
     () => true,
     () => false,
   )
+  await nextTick()
+  nameModal(opts.title || opts.content)
+  return answer
+}
+
+const MODAL_CLASS = 'cq-modal'
+
+// Vant names its dialog by an aria-labelledby that holds the title text rather than an id, which
+// names nothing; the dialog's own label takes its place.
+function nameModal(name: string): void {
+  const dialog = document.querySelector(`.${MODAL_CLASS}`)
+  if (!dialog) return
+  dialog.removeAttribute('aria-labelledby')
+  dialog.setAttribute('aria-label', name)
 }
 
 // The one loading indicator. It is an overlay of its own (drawn by App.vue), so a text toast never
