@@ -1,19 +1,24 @@
 import { nextTick, reactive } from 'vue'
 
 // Loaded on first use, off the first load: most visits begin without a toast.
-let toasts: Promise<typeof import('vant/es/toast')> | undefined
-function loadToasts() {
-  toasts ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
-    ([module]) => module,
+type Toasts = typeof import('vant/es/toast')
+let toasts: Toasts | undefined
+let loading: Promise<Toasts> | undefined
+
+/** Loads the toast component; later toasts then show at once. */
+export function loadToasts(): Promise<Toasts> {
+  loading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
+    ([module]) => (toasts = module),
   )
-  return toasts
+  return loading
 }
 
 /** Short text toast without icon. Toasts asked for one after another show in that order. */
 export function toast(message: string, duration = 1500): void {
-  void loadToasts().then(({ showToast }) =>
-    showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' }),
-  )
+  const show = ({ showToast }: Toasts) =>
+    void showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
+  if (toasts) show(toasts)
+  else void loadToasts().then(show)
 }
 
 export interface ModalOptions {
