@@ -1,6 +1,7 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
 import { seedMerchant, type MerchantState } from './merchant'
 import { NoticeStore, seedNotices } from './notices'
+import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
 import { seedStores, type Store } from './stores'
 
@@ -8,6 +9,7 @@ export interface Db {
   stores: Store[]
   payments: PaymentStore
   notices: NoticeStore
+  orders: Order[]
   merchant: MerchantState
 }
 
@@ -15,5 +17,5 @@ export function seedDb(now: Date): Db {
   const stores = seedStores()
   const payments = new PaymentStore(seedPayments(now, stores))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, payments, notices, merchant: seedMerchant() }
+  return { stores, payments, notices, orders: seedOrders(now), merchant: seedMerchant() }
 }

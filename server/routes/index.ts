@@ -4,6 +4,7 @@ import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
+import { orderRoutes } from './orders'
 import type { RouteModule } from './registry'
 import { reportRoutes } from './reports'
 import { storeRoutes } from './stores'
@@ -17,6 +18,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   authRoutes,
   noticeRoutes,
   notifySettingsRoutes,
+  orderRoutes,
   reportRoutes,
   storeRoutes,
   takingsRoutes,
@@ -49,8 +51,6 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'getTransactionDetail',
   'merchantSpuCount',
   'merchantSpuList',
-  'orderDetail',
-  'orderList',
   'ossPolicy',
   'removeActivity',
   'removeCoupon',
@@ -58,7 +58,6 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'saveCoupon',
   'saveMemberCardConfig',
   'saveStore',
-  'sendCargo',
   'sendVerifyCode',
   'shopDetail',
   'shopGetEnum',
