@@ -13,18 +13,13 @@ export function loadToasts(): Promise<Toasts> {
   return loading
 }
 
-/** Short text toast without icon. Toasts asked for one after another show in that order. */
-export function toast(message: string, duration = 1500): void {
+/**
+ * Short toast, a text without icon unless `type` asks for the success icon. Toasts asked for one
+ * after another show in that order.
+ */
+export function toast(message: string, duration = 1500, type: 'text' | 'success' = 'text'): void {
   const show = ({ showToast }: Toasts) =>
-    void showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
-  if (toasts) show(toasts)
-  else void loadToasts().then(show)
-}
-
-/** Short toast with the success icon. */
-export function successToast(message: string, duration = 1500): void {
-  const show = ({ showSuccessToast }: Toasts) =>
-    void showSuccessToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
+    void showToast({ type, message, duration, forbidClick: false, wordBreak: 'break-word' })
   if (toasts) show(toasts)
   else void loadToasts().then(show)
 }

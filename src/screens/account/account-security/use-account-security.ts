@@ -1,6 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import { config } from '@/app/config'
+import { agreementRoute, config, type AgreementName } from '@/app/config'
 import { ROUTES } from '@/app/route-paths'
 import { flagOf, isRecord, textOf } from '@/lib/api/read'
 import type { AccountSecurity, LooseOf } from '@/lib/api/types'
@@ -9,7 +9,6 @@ import { useLoadState } from '@/lib/utils/use-load-state'
 import { push, reLaunch } from '@/navigator'
 import { clearAll } from '@/platform/storage'
 import { modal, toast } from '@/platform/ui'
-import { openAgreement } from '@/screens/auth/agreement/open-agreement'
 
 export const LOGGED_OUT_TEXT = '退出登录成功'
 export const LOGOUT_FAILED_TEXT = '退出登录失败,请重试'
@@ -54,7 +53,7 @@ export function useAccountSecurity() {
     version: config.version,
     load,
     logout,
-    openAgreement: (which: 'service' | 'privacy') => void openAgreement(which),
+    openAgreement: (which: AgreementName) => void push(agreementRoute(which)),
     checkVersion: () => void AppGlobals.upDataApp(() => toast(LATEST_VERSION_TEXT)),
     openWriteOff: () => void push(ROUTES.writeOff),
   }

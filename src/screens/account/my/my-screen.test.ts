@@ -75,7 +75,7 @@ describe('我的 tab', () => {
 
   it('pushes the route of a row', async () => {
     await open()
-    const row = [...screen().querySelectorAll<HTMLElement>('.van-cell')].find((c) =>
+    const row = [...screen().querySelectorAll<HTMLElement>('.nav-row')].find((c) =>
       c.textContent?.includes('终端管理'),
     )!
     row.click()

@@ -10,14 +10,14 @@ import { useWriteOff } from './use-write-off'
 describe('account cancellation', () => {
   let stack: ReturnType<typeof mountStack>
   let modal: ReturnType<typeof vi.spyOn>
-  let success: ReturnType<typeof vi.spyOn>
+  let toast: ReturnType<typeof vi.spyOn>
   const { ourAjax } = AppGlobals
   const paths = () => stack.nav.state.stack.map((e) => e.route.path)
 
   beforeEach(async () => {
     vi.useFakeTimers()
     modal = vi.spyOn(ui, 'modal').mockResolvedValue(true)
-    success = vi.spyOn(ui, 'successToast').mockImplementation(() => {})
+    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
     writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 't' })
     stack = mountStack()
     await stack.nav.reLaunch(ROUTES.writeOff)
@@ -36,7 +36,7 @@ describe('account cancellation', () => {
       expect.objectContaining({ title: '警告', content: '请确认注销账号' }),
     )
     expect(close).toHaveBeenCalledWith()
-    expect(success).toHaveBeenCalledWith('注销成功', 2000)
+    expect(toast).toHaveBeenCalledWith('注销成功', 2000, 'success')
     await vi.advanceTimersByTimeAsync(1999)
     expect(paths()).toEqual([ROUTES.writeOff])
     await vi.advanceTimersByTimeAsync(1)
@@ -57,7 +57,7 @@ describe('account cancellation', () => {
     await useWriteOff().apply()
     await vi.advanceTimersByTimeAsync(3000)
     expect(close).toHaveBeenCalledTimes(confirmed ? 1 : 0)
-    expect(success).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
     expect(paths()).toEqual([ROUTES.writeOff])
   })
 

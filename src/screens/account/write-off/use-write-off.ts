@@ -2,7 +2,7 @@ import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { push } from '@/navigator'
-import { modal, successToast } from '@/platform/ui'
+import { modal, toast } from '@/platform/ui'
 
 export const CANCELLED_TEXT = '注销成功'
 /** How long "注销成功" shows before the login screen opens. */
@@ -28,7 +28,7 @@ export function useWriteOff() {
     } catch {
       return // the request layer has said why
     }
-    successToast(CANCELLED_TEXT, CANCELLED_PAUSE_MS)
+    toast(CANCELLED_TEXT, CANCELLED_PAUSE_MS, 'success')
     await new Promise<void>((resolve) => (pause = setTimeout(resolve, CANCELLED_PAUSE_MS)))
     await push(ROUTES.login)
   })

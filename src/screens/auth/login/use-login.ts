@@ -1,5 +1,6 @@
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { agreementRoute, type AgreementName } from '@/app/config'
 import { readAccount, writeAccount, writeLoginInfo } from '@/app/storage-keys'
 import { recordOf, textOf } from '@/lib/api/read'
 import type { Loose, LoginReply } from '@/lib/api/types'
@@ -7,7 +8,6 @@ import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { push, switchTab } from '@/navigator'
 import { push as pushService } from '@/platform/push'
 import { ROUTES } from '@/app/route-paths'
-import { openAgreement, type AgreementName } from '../agreement/open-agreement'
 
 const COUNTDOWN_SECONDS = 60
 
@@ -138,7 +138,7 @@ export function useLogin() {
     checkCodeField,
     sendCode,
     login,
-    openAgreement: (which: AgreementName) => void openAgreement(which),
+    openAgreement: (which: AgreementName) => void push(agreementRoute(which)),
     openRegister: () => void push(ROUTES.registeredJump),
     toggleMode: () => (accountMode.value = !accountMode.value),
     toggleAgreed: () => (agreed.value = !agreed.value),
