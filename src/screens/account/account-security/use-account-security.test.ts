@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountStack } from '@test/navigator-harness'
+import { spyToast, type ToastSpy } from '@test/toast'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { KEYS, writeAccount, writeLoginInfo, writeMerchantInfo } from '@/app/storage-keys'
@@ -10,13 +11,13 @@ import { useAccountSecurity } from './use-account-security'
 
 describe('account security', () => {
   let stack: ReturnType<typeof mountStack>
-  let toast: ReturnType<typeof vi.spyOn>
+  let toast: ToastSpy
   let modal: ReturnType<typeof vi.spyOn>
   const { ourAjax } = AppGlobals
   const paths = () => stack.nav.state.stack.map((e) => e.route.path)
 
   beforeEach(async () => {
-    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    toast = spyToast()
     modal = vi.spyOn(ui, 'modal').mockResolvedValue(true)
     vi.spyOn(ourAjax, 'accountSecurity').mockResolvedValue({})
     vi.spyOn(ourAjax, 'merchantBaseInfo').mockResolvedValue({})
@@ -127,7 +128,7 @@ describe('account security', () => {
         useAccountSecurity().checkVersion()
         await vi.waitFor(() => expect(getVersion.mock.calls.length).toBe(platform === 1 ? 1 : 0))
         await Promise.resolve()
-        expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts)
+        expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
       },
     )
   })

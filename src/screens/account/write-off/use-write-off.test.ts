@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountStack } from '@test/navigator-harness'
+import { spyToast, type ToastSpy } from '@test/toast'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { readLoginInfo, writeLoginInfo } from '@/app/storage-keys'
@@ -10,14 +11,14 @@ import { useWriteOff } from './use-write-off'
 describe('account cancellation', () => {
   let stack: ReturnType<typeof mountStack>
   let modal: ReturnType<typeof vi.spyOn>
-  let toast: ReturnType<typeof vi.spyOn>
+  let toast: ToastSpy
   const { ourAjax } = AppGlobals
   const paths = () => stack.nav.state.stack.map((e) => e.route.path)
 
   beforeEach(async () => {
     vi.useFakeTimers()
     modal = vi.spyOn(ui, 'modal').mockResolvedValue(true)
-    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    toast = spyToast()
     writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 't' })
     stack = mountStack()
     await stack.nav.reLaunch(ROUTES.writeOff)

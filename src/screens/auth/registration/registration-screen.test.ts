@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountStack } from '@test/navigator-harness'
+import { spyToast } from '@test/toast'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import * as ui from '@/platform/ui'
@@ -11,7 +12,7 @@ describe('registration screen', () => {
   let register: ReturnType<typeof vi.spyOn>
 
   beforeEach(async () => {
-    vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    spyToast()
     vi.spyOn(ui, 'modal').mockResolvedValue(true)
     register = vi.spyOn(AppGlobals.ourAjax, 'register').mockResolvedValue(true)
     stack = mountStack()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountStack } from '@test/navigator-harness'
+import { spyToast, type ToastSpy } from '@test/toast'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { RequestFailure } from '@/lib/request'
@@ -15,14 +16,14 @@ const GOOD = {
 
 describe('self-registration', () => {
   let stack: ReturnType<typeof mountStack>
-  let toast: ReturnType<typeof vi.spyOn>
+  let toast: ToastSpy
   let modal: ReturnType<typeof vi.spyOn>
   let register: ReturnType<typeof vi.spyOn>
   const paths = () => stack.nav.state.stack.map((e) => e.route.path)
   const field = (name: FieldName) => REGISTER_FIELDS.find((f) => f.name === name)!
 
   beforeEach(async () => {
-    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    toast = spyToast()
     modal = vi.spyOn(ui, 'modal').mockResolvedValue(true)
     register = vi.spyOn(AppGlobals.ourAjax, 'register').mockResolvedValue(null)
     stack = mountStack()
