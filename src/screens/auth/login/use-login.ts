@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { config } from '@/app/config'
+import { connectPush } from '@/app/push-handling'
 import { readAccount, writeAccount, writeLoginInfo } from '@/app/storage-keys'
 import type { LoginReply } from '@/lib/api/types'
 import { push, switchTab } from '@/navigator'
@@ -82,6 +83,7 @@ export function useLogin() {
       token: r.token,
     })
     if (account !== undefined) writeAccount(account)
+    connectPush()
     stopCountdown()
     void switchTab(ROUTES.home)
   }
