@@ -98,9 +98,9 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-/** A whole number ≥ 1 given as a number or numeric text, else the fallback. */
+/** A whole number ≥ 1 given as a number or a text of decimal digits, else the fallback. */
 export function positiveInt(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  const n = typeof value === 'string' ? (/^\s*\d+\s*$/.test(value) ? Number(value) : NaN) : value
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : fallback
 }
 
