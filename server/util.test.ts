@@ -10,13 +10,16 @@ describe('pageOf', () => {
     ['numeric texts', ten, { pageNum: '2', pageSize: '20' }, { current: 2, pages: 2, size: 20 }],
     ['nonsense fields', ten, { pageNum: 0, pageSize: 'x' }, { current: 1, size: 10 }],
     ['a huge page size', ten, { pageSize: 10_000 }, { size: 100, pages: 1 }],
-    ...['abc', '0x2', '2e0', '2.5', ' ', '-2', null, true, [2]].map(
-      (pageNum) =>
-        [`the page number ${JSON.stringify(pageNum)}`, ten, { pageNum }, { current: 1 }] as const,
-    ),
   ])('handles %s', (_case, all, fields, expected) => {
     expect(pageOf(all, fields)).toMatchObject(expected)
   })
+
+  it.each(['abc', '0x2', '2e0', '2.5', ' ', '-2', null, true, [2]])(
+    'gives the first page for the page number %j',
+    (pageNum) => {
+      expect(pageOf(ten, { pageNum }).current).toBe(1)
+    },
+  )
 })
 
 describe('weekOf', () => {
