@@ -1,7 +1,8 @@
-import { reactive, shallowRef, type Ref } from 'vue'
+import { computed, reactive, shallowRef, type Ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { recordsOf } from '@/lib/api/read'
 import { isPageResult, newPagingState, type PagingState } from './paging'
+import type { LoadState } from './use-load-state'
 
 export interface PagedListOptions {
   /** The endpoint of the list, e.g. `AppGlobals.ourAjax.withdrawalRecord`. */
@@ -20,10 +21,17 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>
   /** The last page asked for failed or could not be read; the footer offers a retry. */
   failed: Ref<boolean>
+  /** What the screen shows: the skeleton before page 1, the error view after a failed page 1. */
+  loadState: Ref<LoadState>
   /** Starts again from page 1; resolves when the page has arrived or failed. */
   reload: () => Promise<void>
-  /** Asks for the next page unless the list is finished or a page is on its way. */
+  /**
+   * Asks for the next page unless the list is finished, a page is on its way, or the last page
+   * failed: a reached bottom (a screen shown again, say) never re-asks a failed page by itself.
+   */
   loadMore: () => Promise<void>
+  /** The merchant asks again for the page that failed (page 1 included). */
+  retry: () => Promise<void>
   /** Empties the list and starts the paging state again without asking; pages on their way are dropped. */
   reset: () => void
 }
@@ -38,6 +46,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   let generation = 0
   // No page has arrived since the list started again: the next page to ask for is page 1.
   let empty = true
+  const arrived = shallowRef(false)
 
   function fieldsFor(): Record<string, unknown> {
     const paging = opts.sendState
@@ -60,6 +69,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
       const page = { ...reply, records: recordsOf(reply.records) as T[] }
       list.value = AppGlobals.handlePage(state, list.value, page)._list
       empty = false
+      arrived.value = true
       failed.value = false
       return
     }
@@ -73,6 +83,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   function reset(): void {
     generation += 1
     empty = true
+    arrived.value = false
     Object.assign(state, newPagingState(state.pageSize))
     list.value = []
     refreshing.value = false
@@ -82,6 +93,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   async function reload(): Promise<void> {
     generation += 1
     empty = true
+    arrived.value = false
     const mine = generation
     Object.assign(state, newPagingState(state.pageSize))
     refreshing.value = true
@@ -94,11 +106,22 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   }
 
   async function loadMore(): Promise<void> {
-    if (state.finished || state.loading || refreshing.value) return
+    if (failed.value || state.finished || state.loading || refreshing.value) return
     state.loading = true
     if (!empty) state.pageNum += 1
     await request()
   }
 
-  return { list, state, refreshing, failed, reload, loadMore, reset }
+  async function retry(): Promise<void> {
+    if (!failed.value) return
+    if (empty) return reload()
+    failed.value = false
+    await loadMore()
+  }
+
+  const loadState = computed<LoadState>(() =>
+    arrived.value ? 'ready' : failed.value && !refreshing.value ? 'error' : 'loading',
+  )
+
+  return { list, state, refreshing, failed, loadState, reload, loadMore, retry, reset }
 }
