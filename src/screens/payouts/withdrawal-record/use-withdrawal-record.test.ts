@@ -90,7 +90,7 @@ describe('funds arrival', () => {
   it('after a failed first page shows the error view, whose 重新加载 asks again', async () => {
     const stack = mountTakingsStack()
     fetch
-      .mockRejectedValueOnce(new RequestFailure('code', { errno: 300406 }))
+      .mockRejectedValueOnce(new RequestFailure('code', { errno: '300406' }))
       .mockResolvedValueOnce(page(1, 1, [payout(1)]))
     await stack.nav.reLaunch(ROUTE)
     await flushPromises()
