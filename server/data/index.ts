@@ -1,5 +1,6 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
 import { NoticeStore, seedNotices } from './notices'
+import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
 import { seedStores, type Store } from './stores'
 
@@ -7,11 +8,12 @@ export interface Db {
   stores: Store[]
   payments: PaymentStore
   notices: NoticeStore
+  orders: Order[]
 }
 
 export function seedDb(now: Date): Db {
   const stores = seedStores()
   const payments = new PaymentStore(seedPayments(now, stores))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, payments, notices }
+  return { stores, payments, notices, orders: seedOrders(now) }
 }

@@ -1,4 +1,4 @@
-import { computed, reactive, shallowRef, type Ref } from 'vue'
+import { computed, reactive, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { recordsOf } from '@/lib/api/read'
 import { isPageResult, newPagingState, type PagingState } from './paging'
@@ -21,8 +21,11 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>
   /** The last page asked for failed or could not be read; the footer offers a retry. */
   failed: Ref<boolean>
-  /** What the screen shows: the skeleton before page 1, the error view after a failed page 1. */
-  loadState: Ref<LoadState>
+  /**
+   * For `ScreenState`: the skeleton until page 1 of the current query has answered, the error view
+   * when it failed and nothing is shown, else the list (empty or not).
+   */
+  loadState: ComputedRef<LoadState>
   /** Starts again from page 1; resolves when the page has arrived or failed. */
   reload: () => Promise<void>
   /**
@@ -46,7 +49,12 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   let generation = 0
   // No page has arrived since the list started again: the next page to ask for is page 1.
   let empty = true
-  const arrived = shallowRef(false)
+  // page 1 of the current query has answered, well or not
+  const settled = shallowRef(false)
+  const loadState = computed<LoadState>(() => {
+    if (!settled.value) return 'loading'
+    return failed.value && list.value.length === 0 ? 'error' : 'ready'
+  })
 
   function fieldsFor(): Record<string, unknown> {
     const paging = opts.sendState
@@ -64,12 +72,12 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
       reply = undefined
     }
     if (mine !== generation) return
+    settled.value = true
     if (isPageResult<T>(reply)) {
       // records that are no object cannot be drawn as a row
       const page = { ...reply, records: recordsOf(reply.records) as T[] }
       list.value = AppGlobals.handlePage(state, list.value, page)._list
       empty = false
-      arrived.value = true
       failed.value = false
       return
     }
@@ -83,20 +91,21 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   function reset(): void {
     generation += 1
     empty = true
-    arrived.value = false
     Object.assign(state, newPagingState(state.pageSize))
     list.value = []
     refreshing.value = false
     failed.value = false
+    settled.value = false
   }
 
   async function reload(): Promise<void> {
     generation += 1
     empty = true
-    arrived.value = false
     const mine = generation
     Object.assign(state, newPagingState(state.pageSize))
     refreshing.value = true
+    // a reload that keeps its rows shown (a retry row under them) is no first load
+    if (list.value.length === 0) settled.value = false
     try {
       await request()
     } finally {
@@ -118,10 +127,6 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     failed.value = false
     await loadMore()
   }
-
-  const loadState = computed<LoadState>(() =>
-    arrived.value ? 'ready' : failed.value && !refreshing.value ? 'error' : 'loading',
-  )
 
   return { list, state, refreshing, failed, loadState, reload, loadMore, retry, reset }
 }
