@@ -127,7 +127,10 @@ export function bootPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'script', attrs: { src: `${base}boot.js` }, injectTo: 'head' }],
+      // deferred and first: it blocks no parsing and still runs before the app's module script
+      handler: () => [
+        { tag: 'script', attrs: { src: `${base}boot.js`, defer: true }, injectTo: 'head-prepend' },
+      ],
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
