@@ -1,7 +1,7 @@
 import { readMerchantInfo } from '@/app/storage-keys'
 import { textOf } from '@/lib/api/read'
 import type { LooseOf, MerchantBaseInfo } from '@/lib/api/types'
-import { shown, type InfoRowData } from '../shared/info-rows'
+import { shown, type InfoRowData } from '../shared'
 
 export interface PhotoData {
   caption: string

@@ -3,7 +3,7 @@ import { AppGlobals } from '@/app/globals'
 import { isRecord, textOf } from '@/lib/api/read'
 import type { LooseOf, SettlementInfo } from '@/lib/api/types'
 import { useLoadState } from '@/lib/utils/use-load-state'
-import { shown, type InfoRowData } from '../shared/info-rows'
+import { shown, type InfoRowData } from '../shared'
 
 export function useSettlementInfo() {
   const record = shallowRef<LooseOf<SettlementInfo>>({})
