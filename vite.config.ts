@@ -1,12 +1,12 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { chunkModules, iconSubset, precompress } from './scripts/build-plugins'
+import { bootPreload, chunkModules, iconSubset, precompress } from './scripts/build-plugins'
 
 export default defineConfig({
   // every component is written with setup(): Vue's options API need not ship
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), iconSubset(), chunkModules(), precompress()],
+  plugins: [vue(), iconSubset(), bootPreload(), chunkModules(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -16,6 +16,15 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
+    // Every screen is a chunk whose name the entry lists for preloading; six hash characters
+    // (36 bits) keep names apart and keep that list, which is on the first load, short.
+    rollupOptions: {
+      output: {
+        entryFileNames: 'assets/[name]-[hash:6].js',
+        chunkFileNames: 'assets/[name]-[hash:6].js',
+        assetFileNames: 'assets/[name]-[hash:6][extname]',
+      },
+    },
   },
   server: { port: 5173 },
   test: {

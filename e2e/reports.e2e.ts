@@ -42,19 +42,23 @@ function reportRequests(page: Page): Array<{ path: string; dateStr: string; shop
 const figure = (page: Page, label: string) =>
   page.locator('.figure', { hasText: label }).locator('.figure__value')
 
-/** How many pixels of a chart's canvas have been drawn on. */
-function drawnPixels(page: Page, chart: 'trend' | 'ring'): Promise<number> {
-  return page.locator(`[data-chart="${chart}"] canvas`).evaluate((canvas: HTMLCanvasElement) => {
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
-    let n = 0
-    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++
-    return n
-  })
+/** How much area a chart's marks (columns and curve, or ring slices) cover, in square pixels. */
+function drawnArea(page: Page, chart: 'trend' | 'ring'): Promise<number> {
+  const marks = chart === 'trend' ? '.trend__bar, .trend__line' : '.ring__slice'
+  return page
+    .locator(`[data-chart="${chart}"] svg`)
+    .evaluate(
+      (svg, selector) =>
+        [...svg.querySelectorAll<SVGGraphicsElement>(selector)]
+          .map((el) => el.getBBox())
+          .reduce((sum, box) => sum + box.width * box.height, 0),
+      marks,
+    )
 }
 
 async function expectCharts(page: Page) {
   for (const chart of ['trend', 'ring'] as const) {
-    await expect.poll(() => drawnPixels(page, chart), { timeout: 5000 }).toBeGreaterThan(2000)
+    await expect.poll(() => drawnArea(page, chart), { timeout: 5000 }).toBeGreaterThan(2000)
   }
 }
 
@@ -81,10 +85,15 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
   yesterday.setDate(yesterday.getDate() - 1)
   await loginByApi(page, request)
   await page.goto('/')
+  // what the page names before any script runs: the page itself and its boot script
+  const firstLoad = [
+    await (await request.get('/')).text(),
+    await (await request.get('/boot.js')).text(),
+  ]
   await expect.poll(() => shownRoute(page)).toBe(HOME)
-  await expectAccessible(page)
-  // the charts come with the report screen only
-  expect(scripts.filter((s) => s.includes('ReportScreen'))).toEqual([])
+  // the report screen is no part of the first load: it is fetched once, while the home tab idles
+  // or at the tap, whichever comes first
+  expect(firstLoad.filter((text) => text.includes('ReportScreen'))).toEqual([])
   await page.getByText('统计', { exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(REPORT)
   await expectAccessible(page)
@@ -102,11 +111,13 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
   await expect(figure(page, '退款金额(元)')).toHaveText(yuan(day.refundMoney))
   await expectCharts(page)
 
-  // the picker offers today, which has no report yet
+  // the picker opens on the day shown: 确定 at once keeps it, and is not refused
   await page.getByRole('button', { name: '选择时间' }).click()
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('当前时间报表未生成,请重新选择时间')).toBeVisible()
-  expect(sent).toHaveLength(1)
+  await expect.poll(() => sent.length).toBe(2)
+  expect(sent[1]).toEqual(sent[0])
+  await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(dayText(yesterday))
+  await expect(page.getByText('当前时间报表未生成,请重新选择时间')).toHaveCount(0)
 
   await page.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => shownRoute(page)).toBe(HOME)

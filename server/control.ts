@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { DemoContext } from './context'
 import { ERRNO, fail } from './envelope'
 import { titleOf } from './data/notices'
+import { busyDay } from './data/payments'
 import { fieldsOf, formatDateTime, pathOf, positiveInt, text, type Fields } from './util'
 
 export interface Script {
@@ -82,6 +83,15 @@ class ScriptBook {
   }
 }
 
+function sameOrigin(origin: string, host: string): boolean {
+  try {
+    // URL drops a scheme's default port, so let it read both sides
+    return new URL(origin).host === new URL(`http://${host}`).host
+  } catch {
+    return false
+  }
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function play(script: Script, reply: FastifyReply) {
@@ -119,7 +129,15 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url)
-    if (request.method === 'OPTIONS' || path.startsWith('/__control/')) return
+    if (path.startsWith('/__control/')) {
+      // a page of another site must not reset or script the server
+      const origin = request.headers.origin
+      if (origin !== undefined && !sameOrigin(origin, request.host)) {
+        return reply.code(403).send({ error: 'control is for this origin only' })
+      }
+      return
+    }
+    if (request.method === 'OPTIONS') return
     counts.set(path, (counts.get(path) ?? 0) + 1)
     const script = scripts.take(path)
     if (script) return play(script, reply)
@@ -165,6 +183,18 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
 
   app.get('/__control/requests', pub, async (request) => {
     return { count: counts.get(pathOf(text(fieldsOf(request.query).path))) ?? 0 }
+  })
+
+  app.get('/__control/registrations', pub, async () => {
+    return { registrations: ctx.db.merchant.registrations }
+  })
+
+  // a day of many payments, for long-list tests and the bench
+  app.post('/__control/payments', pub, async (request) => {
+    const count = Math.min(positiveInt(fieldsOf(request.body).count, 100), 2000)
+    const firstId = Math.max(0, ...ctx.db.payments.all().map((p) => p.id)) + 1
+    ctx.db.payments.add(busyDay(ctx.now(), ctx.db.stores, count, firstId))
+    return { added: count }
   })
 
   app.post('/__control/notice', pub, async (request) => {

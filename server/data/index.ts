@@ -1,5 +1,7 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
+import { seedMerchant, type MerchantState } from './merchant'
 import { NoticeStore, seedNotices } from './notices'
+import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
 import { seedStores, type Store } from './stores'
 
@@ -7,11 +9,13 @@ export interface Db {
   stores: Store[]
   payments: PaymentStore
   notices: NoticeStore
+  orders: Order[]
+  merchant: MerchantState
 }
 
 export function seedDb(now: Date): Db {
   const stores = seedStores()
   const payments = new PaymentStore(seedPayments(now, stores))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, payments, notices }
+  return { stores, payments, notices, orders: seedOrders(now), merchant: seedMerchant() }
 }

@@ -1,8 +1,10 @@
 // Every route module of the demo server's API, registered by endpoint name.
 import type { EndpointName } from '../../src/lib/api/endpoints'
+import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
+import { orderRoutes } from './orders'
 import type { RouteModule } from './registry'
 import { reportRoutes } from './reports'
 import { storeRoutes } from './stores'
@@ -12,9 +14,11 @@ import { versionRoutes } from './version'
 import { withdrawalRoutes } from './withdrawals'
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
+  accountRoutes,
   authRoutes,
   noticeRoutes,
   notifySettingsRoutes,
+  orderRoutes,
   reportRoutes,
   storeRoutes,
   takingsRoutes,
@@ -29,10 +33,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
  * name out of this list (kept sorted).
  */
 export const NOT_SERVED_YET: readonly EndpointName[] = [
-  'Closeaccount',
-  'accountSecurity',
   'checkVersion',
-  'contractRate',
   'getActivityDetail',
   'getActivityList',
   'getCouponDetail',
@@ -48,22 +49,16 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'getSendMsgList',
   'getShopTotal',
   'getTransactionDetail',
-  'merchantBaseInfo',
   'merchantSpuCount',
   'merchantSpuList',
-  'orderDetail',
-  'orderList',
   'ossPolicy',
-  'register',
   'removeActivity',
   'removeCoupon',
   'saveActivity',
   'saveCoupon',
   'saveMemberCardConfig',
   'saveStore',
-  'sendCargo',
   'sendVerifyCode',
-  'settlementInfo',
   'shopDetail',
   'shopGetEnum',
   'shopList',

@@ -1,21 +1,36 @@
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 
 // Loaded on first use, off the first load: most visits begin without a toast.
-let toasts: Promise<typeof import('vant/es/toast')> | undefined
-function loadToasts() {
-  toasts ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
-    ([module]) => module,
+type Toasts = typeof import('vant/es/toast')
+let toasts: Toasts | undefined
+let loading: Promise<Toasts> | undefined
+
+/** Loads the toast component; later toasts then show at once. */
+export function loadToasts(): Promise<Toasts> {
+  loading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
+    ([module]) => (toasts = module),
   )
-  return toasts
+  return loading
 }
 
-/** Short text toast without icon. Toasts asked for one after another show in that order. */
-export function toast(message: string, duration = 1500): void {
+/**
+ * Short toast, a text without icon unless `type` asks for the success icon. Toasts asked for one
+ * after another show in that order.
+ */
+export function toast(message: string, duration = 1500, type: 'text' | 'success' = 'text'): void {
   // a toast is a status message that screen readers announce, not a dialog to be named
   const status: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
-  void loadToasts().then(({ showToast }) =>
-    showToast({ ...status, message, duration, forbidClick: false, wordBreak: 'break-word' }),
-  )
+  const show = ({ showToast }: Toasts) =>
+    void showToast({
+      ...status,
+      type,
+      message,
+      duration,
+      forbidClick: false,
+      wordBreak: 'break-word',
+    })
+  if (toasts) show(toasts)
+  else void loadToasts().then(show)
 }
 
 export interface ModalOptions {
@@ -23,6 +38,8 @@ export interface ModalOptions {
   content: string
   confirmText?: string
   cancelText?: string
+  /** false: only the confirm button. */
+  showCancel?: boolean
 }
 
 /** Modal dialog; resolves true on confirm, false on cancel. Loaded on first use: few screens ask. */
@@ -31,15 +48,31 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
     import('vant/es/dialog'),
     import('vant/es/dialog/style/index'),
   ])
-  return showConfirmDialog({
+  const answer = showConfirmDialog({
     title: opts.title || undefined,
     message: opts.content,
+    className: MODAL_CLASS,
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
+    showCancelButton: opts.showCancel ?? true,
   }).then(
     () => true,
     () => false,
   )
+  await nextTick()
+  nameModal(opts.title || opts.content)
+  return answer
+}
+
+const MODAL_CLASS = 'cq-modal'
+
+// Vant names its dialog by an aria-labelledby that holds the title text rather than an id, which
+// names nothing; the dialog's own label takes its place.
+function nameModal(name: string): void {
+  const dialog = document.querySelector(`.${MODAL_CLASS}`)
+  if (!dialog) return
+  dialog.removeAttribute('aria-labelledby')
+  dialog.setAttribute('aria-label', name)
 }
 
 // The one loading indicator. It is an overlay of its own (drawn by App.vue), so a text toast never

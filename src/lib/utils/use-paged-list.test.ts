@@ -74,7 +74,7 @@ describe('usePagedList', () => {
     ])
   })
 
-  it('a failed page is asked for again, not skipped', async () => {
+  it('a failed page is asked for again only on retry, and then not skipped', async () => {
     const fetch = vi
       .fn()
       .mockResolvedValueOnce(page(1, 3, 1))
@@ -84,7 +84,10 @@ describe('usePagedList', () => {
     await l.reload()
     await l.loadMore()
     expect(l.state).toMatchObject({ pageNum: 1, loading: false, finished: false })
+    // a bottom reached again (the screen shown again, the retry row drawn) asks nothing
     await l.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    await l.retry()
     expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2])
     expect(ids(l)).toEqual([1, 2])
   })
@@ -92,16 +95,22 @@ describe('usePagedList', () => {
   it.each([
     ['a failed first page', () => Promise.reject(new RequestFailure('code', {}))],
     ['an unreadable first page', () => Promise.resolve({ rows: [] })],
-  ])('after %s a bottom reached asks nothing, and the retry asks for page 1', async (_, first) => {
+  ])('after %s the error view shows, and its retry asks for page 1 again', async (_, first) => {
     const fetch = vi
       .fn()
       .mockImplementationOnce(first)
       .mockResolvedValueOnce(page(1, 2, 1))
       .mockResolvedValueOnce(page(2, 2, 2))
     const l = usePagedList<Row>({ fetch })
+    expect(l.loadState.value).toBe('loading')
     await l.reload()
+    expect(l.loadState.value).toBe('error')
     await l.loadMore()
-    await l.retry()
+    expect(fetch).toHaveBeenCalledOnce()
+    const again = l.retry()
+    expect(l.loadState.value).toBe('loading')
+    await again
+    expect(l.loadState.value).toBe('ready')
     await l.loadMore()
     expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1, 2])
     expect(ids(l)).toEqual([1, 2])
@@ -211,8 +220,38 @@ describe('usePagedList', () => {
     expect(ids(l)).toEqual([1, 3])
     await l.loadMore()
     expect(l.failed.value).toBe(true)
-    await l.loadMore()
+    await l.retry()
     expect(l.failed.value).toBe(false)
     expect(ids(l)).toEqual([1, 3, 4])
+  })
+
+  it('gives the screen state: skeleton until page 1 answers, error only when nothing is shown', async () => {
+    const failure = () => Promise.reject(new RequestFailure('transport', {}))
+    let slow!: (v: unknown) => void
+    const fetch = vi
+      .fn()
+      .mockImplementationOnce(failure)
+      .mockResolvedValueOnce(page(1, 2, 1))
+      .mockImplementationOnce(failure)
+      .mockImplementationOnce(() => new Promise((r) => (slow = r)))
+      .mockResolvedValueOnce(page(1, 0))
+    const l = usePagedList<Row>({ fetch })
+    expect(l.loadState.value).toBe('loading')
+    await l.reload()
+    expect(l.loadState.value).toBe('error')
+    await l.reload()
+    expect(l.loadState.value).toBe('ready')
+    // a later page that fails leaves the rows with a retry row under them
+    await l.loadMore()
+    expect([l.loadState.value, l.failed.value]).toEqual(['ready', true])
+    // a new query: the skeleton again; a reply to the one it replaced changes nothing
+    l.reset()
+    const first = l.reload()
+    expect(l.loadState.value).toBe('loading')
+    l.reset()
+    const second = l.reload()
+    slow(page(1, 2, 9))
+    await Promise.all([first, second])
+    expect([l.loadState.value, ids(l)]).toEqual(['ready', []])
   })
 })

@@ -22,18 +22,21 @@ export interface PagedList<T> {
   /** The last page asked for failed or could not be read; the footer offers a retry. */
   failed: Ref<boolean>
   /**
-   * What `ScreenState` shows: the skeleton until page 1 of the current query has arrived, the error
-   * view when it failed, then the list (a failed later page keeps the list and sets `failed`).
+   * For `ScreenState`: the skeleton until page 1 of the current query has answered, the error view
+   * when it failed and nothing is shown, else the list (empty or not).
    */
   loadState: ComputedRef<LoadState>
-  /** Page 1 has arrived and holds no record. */
+  /** Page 1 has arrived and holds no record: the screen's empty view. */
   isEmpty: ComputedRef<boolean>
-  /** Asks again for the page that failed: page 1 from the start, a later page where it stopped. */
-  retry: () => Promise<void>
   /** Starts again from page 1; resolves when the page has arrived or failed. */
   reload: () => Promise<void>
-  /** Asks for the next page unless the list is finished or a page is on its way. */
+  /**
+   * Asks for the next page unless the list is finished, a page is on its way, or the last page
+   * failed: a reached bottom (a screen shown again, say) never re-asks a failed page by itself.
+   */
   loadMore: () => Promise<void>
+  /** The merchant asks again for the page that failed (page 1 included). */
+  retry: () => Promise<void>
   /** Empties the list and starts the paging state again without asking; pages on their way are dropped. */
   reset: () => void
 }
@@ -47,11 +50,14 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   // Replies to a query that a reload has replaced are dropped.
   let generation = 0
   // No page has arrived since the list started again: the next page to ask for is page 1.
-  const firstPending = shallowRef(true)
-  const loadState = computed<LoadState>(() =>
-    !firstPending.value ? 'ready' : failed.value && !refreshing.value ? 'error' : 'loading',
-  )
-  const isEmpty = computed(() => !firstPending.value && list.value.length === 0)
+  let empty = true
+  // page 1 of the current query has answered, well or not
+  const settled = shallowRef(false)
+  const loadState = computed<LoadState>(() => {
+    if (!settled.value) return 'loading'
+    return failed.value && list.value.length === 0 ? 'error' : 'ready'
+  })
+  const isEmpty = computed(() => settled.value && !failed.value && list.value.length === 0)
 
   function fieldsFor(): Record<string, unknown> {
     const paging = opts.sendState
@@ -62,7 +68,6 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
 
   async function request(): Promise<void> {
     const mine = generation
-    failed.value = false
     let reply: unknown
     try {
       reply = await opts.fetch(fieldsFor())
@@ -70,36 +75,40 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
       reply = undefined
     }
     if (mine !== generation) return
+    settled.value = true
     if (isPageResult<T>(reply)) {
       // records that are no object cannot be drawn as a row
       const page = { ...reply, records: recordsOf(reply.records) as T[] }
       list.value = AppGlobals.handlePage(state, list.value, page)._list
-      firstPending.value = false
+      empty = false
       failed.value = false
       return
     }
     failed.value = true
     // A failed or unreadable page is asked for again next time instead of skipping its records;
-    // a failed page 1 leaves `firstPending` set, so the next load asks for page 1 again.
-    if (!firstPending.value && state.pageNum > 1) state.pageNum -= 1
+    // a failed page 1 leaves `empty` set, so the next load asks for page 1 again.
+    if (!empty && state.pageNum > 1) state.pageNum -= 1
     state.loading = false
   }
 
   function reset(): void {
     generation += 1
-    firstPending.value = true
+    empty = true
     Object.assign(state, newPagingState(state.pageSize))
     list.value = []
     refreshing.value = false
     failed.value = false
+    settled.value = false
   }
 
   async function reload(): Promise<void> {
     generation += 1
-    firstPending.value = true
+    empty = true
     const mine = generation
     Object.assign(state, newPagingState(state.pageSize))
     refreshing.value = true
+    // a reload that keeps its rows shown (a retry row under them) is no first load
+    if (list.value.length === 0) settled.value = false
     try {
       await request()
     } finally {
@@ -109,18 +118,18 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   }
 
   async function loadMore(): Promise<void> {
-    if (state.finished || state.loading || refreshing.value) return
-    // a failed page 1 shows the error view; only its 重新加载 asks again, not a bottom reached
-    // because that view changed the height of the content
-    if (firstPending.value && failed.value) return
+    if (failed.value || state.finished || state.loading || refreshing.value) return
     state.loading = true
-    if (!firstPending.value) state.pageNum += 1
+    if (!empty) state.pageNum += 1
     await request()
   }
 
-  function retry(): Promise<void> {
-    return firstPending.value ? reload() : loadMore()
+  async function retry(): Promise<void> {
+    if (!failed.value) return
+    if (empty) return reload()
+    failed.value = false
+    await loadMore()
   }
 
-  return { list, state, refreshing, failed, loadState, isEmpty, retry, reload, loadMore, reset }
+  return { list, state, refreshing, failed, loadState, isEmpty, reload, loadMore, retry, reset }
 }

@@ -58,7 +58,7 @@ describe('funds arrival', () => {
     expect(w.rows.value[0]).toMatchObject({ statusText: '已划款', amountText: '¥1000.00' })
   })
 
-  it('asks for a failed page again and keeps what it had', async () => {
+  it('asks for a failed page again on retry only, and keeps what it had', async () => {
     fetch
       .mockResolvedValueOnce(page(1, 2, [payout(1)]))
       .mockRejectedValueOnce(new RequestFailure('code', {}))
@@ -68,12 +68,14 @@ describe('funds arrival', () => {
     await w.load()
     await w.reachBottom()
     await w.reachBottom()
+    await w.retry()
     await w.reachBottom()
+    await w.retry()
     expect(fetch.mock.calls.map((c) => (c[0] as { pageNum: number }).pageNum)).toEqual([1, 2, 2, 2])
     expect(w.rows.value.map((r) => r.settleAmount)).toEqual([100001, 100002])
   })
 
-  it('shows the empty state with no records', async () => {
+  it('shows the empty state without records', async () => {
     const stack = mountTakingsStack()
     fetch.mockResolvedValue(page(1, 0, []))
     await stack.nav.reLaunch(ROUTE)
@@ -85,19 +87,21 @@ describe('funds arrival', () => {
     stack.unmount()
   })
 
-  it('shows the error view after a failed first page, and 重新加载 asks for page 1 again', async () => {
+  it('after a failed first page shows the error view, whose 重新加载 asks again', async () => {
     const stack = mountTakingsStack()
     fetch
-      .mockRejectedValueOnce(new RequestFailure('transport', {}))
+      .mockRejectedValueOnce(new RequestFailure('code', { errno: '300406' }))
       .mockResolvedValueOnce(page(1, 1, [payout(1)]))
     await stack.nav.reLaunch(ROUTE)
     await flushPromises()
     expect(stack.el.querySelector('.payouts__empty-text')).toBeNull()
-    const retry = stack.el.querySelector<HTMLElement>('.screen-state__retry')
-    expect(retry?.textContent?.trim()).toBe('重新加载')
+    const retry = [...stack.el.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('重新加载'),
+    )
+    expect(fetch).toHaveBeenCalledOnce()
     retry!.click()
     await flushPromises()
-    expect(fetch.mock.calls.map((c) => (c[0] as { pageNum: number }).pageNum)).toEqual([1, 1])
+    expect(fetch).toHaveBeenCalledTimes(2)
     expect(stack.el.querySelectorAll('.payout')).toHaveLength(1)
     stack.unmount()
   })

@@ -43,8 +43,9 @@ export function useWithdrawalRecord() {
     state: records.state,
     loadState: records.loadState,
     failed: records.failed,
-    retry: () => records.retry(),
     load: () => records.reload(),
     reachBottom: () => records.loadMore(),
+    // a failed page is asked for again only from the error view or the footer's retry row
+    retry: () => records.retry(),
   }
 }

@@ -77,10 +77,11 @@ export function useTransactionScreenResults() {
     loadState: results.loadState,
     isEmpty: results.isEmpty,
     failed: results.failed,
-    retry: () => results.retry(),
     chosen,
     load,
     reachBottom: () => results.loadMore(),
+    // a failed page is asked for again only from the error view or the footer's retry row
+    retry: () => results.retry(),
     openPayment,
     // both icons of the bar go back: to the filter, or to the home screen that opened the results
     back: () => back(),
