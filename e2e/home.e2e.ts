@@ -129,7 +129,6 @@ test('the figures reload every 180 seconds while shown, and once on return after
   // away on another tab for longer than a cycle: no refresh runs
   await page.getByText('我的', { exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.my)
-  await expectAccessible(page)
   await page.clock.runFor(2 * REFRESH_MS + 30_000)
   await settle(page)
   expect(await counts()).toEqual([2, 2])

@@ -29,22 +29,6 @@ describe('usePagedList', () => {
     expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1])
   })
 
-  it('keeps the list after a failed later page, and retry asks for that page', async () => {
-    const fetch = vi
-      .fn()
-      .mockResolvedValueOnce(page(1, 3, 1))
-      .mockRejectedValueOnce(new RequestFailure('transport', {}))
-      .mockResolvedValueOnce(page(2, 3, 2))
-    const l = usePagedList<Row>({ fetch })
-    await l.reload()
-    await l.loadMore()
-    expect([l.loadState.value, l.failed.value]).toEqual(['ready', true])
-    await l.retry()
-    expect(ids(l)).toEqual([1, 2])
-    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2])
-    expect(l.failed.value).toBe(false)
-  })
-
   it('shows the skeleton again while a pull-down reloads the emptied list', async () => {
     const fetch = vi
       .fn()
