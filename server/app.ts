@@ -12,6 +12,7 @@ import { ERRNO, fail } from './envelope'
 import { pushRoutes } from './push'
 import { authRoutes, TOKEN_HEADER, tokenGuard } from './routes/auth'
 import { noticeRoutes } from './routes/notices'
+import { installObjectStore } from './oss'
 import { notifySettingsRoutes } from './routes/notify-settings'
 import { ROUTE_MODULES } from './routes'
 import { pageRoutes } from './routes/pages'
@@ -113,6 +114,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   notifySettingsRoutes(app, ctx)
   pageRoutes(app)
   pushRoutes(app, ctx)
+  await installObjectStore(app, ctx)
 
   await serveApp(app, opts.staticDir)
   return app

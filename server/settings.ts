@@ -1,5 +1,6 @@
 // Demo logins and server figures, read from environment variables. Every setting has a default so
 // that `npm start` works without any configuration; the README lists this table.
+import { randomBytes } from 'node:crypto'
 
 export interface Settings {
   account: string
@@ -9,6 +10,11 @@ export interface Settings {
   lockedMobile: string
   serverVersion: string
   tokenTtlMinutes: number
+  /** Signs the upload policies of the object store; random per start when not set. */
+  ossSecret: string
+  ossAccessKeyId: string
+  /** Largest picture the object store accepts, in bytes. */
+  ossMaxBytes: number
 }
 
 export interface SettingInfo {
@@ -61,6 +67,25 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
     default: '720',
     meaning: 'minutes a login token stays valid',
   },
+  {
+    name: 'DEMO_OSS_SECRET',
+    key: 'ossSecret',
+    default: '',
+    meaning:
+      "secret that signs the object store's upload policies (HMAC); empty: a random one per start",
+  },
+  {
+    name: 'DEMO_OSS_ACCESS_KEY_ID',
+    key: 'ossAccessKeyId',
+    default: 'demo-oss-access-key',
+    meaning: 'access key id that the upload policy names and the upload form must send back',
+  },
+  {
+    name: 'DEMO_OSS_MAX_BYTES',
+    key: 'ossMaxBytes',
+    default: '10485760',
+    meaning: 'largest picture, in bytes, that the object store accepts',
+  },
 ]
 
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
@@ -77,5 +102,14 @@ export function readSettings(env: Record<string, string | undefined> = process.e
       `DEMO_TOKEN_TTL_MINUTES must be a positive number, not "${text.tokenTtlMinutes}"`,
     )
   }
-  return { ...text, tokenTtlMinutes: ttl }
+  const maxBytes = Number(text.ossMaxBytes)
+  if (!Number.isInteger(maxBytes) || maxBytes <= 0) {
+    throw new Error(`DEMO_OSS_MAX_BYTES must be a positive whole number, not "${text.ossMaxBytes}"`)
+  }
+  return {
+    ...text,
+    tokenTtlMinutes: ttl,
+    ossSecret: text.ossSecret || randomBytes(32).toString('hex'),
+    ossMaxBytes: maxBytes,
+  }
 }

@@ -1,17 +1,20 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
 import { NoticeStore, seedNotices } from './notices'
 import { PaymentStore, seedPayments } from './payments'
+import { seedShop, type Shop } from './products'
 import { seedStores, type Store } from './stores'
 
 export interface Db {
   stores: Store[]
   payments: PaymentStore
   notices: NoticeStore
+  /** The online shop: products and the object store's files. */
+  shop: Shop
 }
 
 export function seedDb(now: Date): Db {
   const stores = seedStores()
   const payments = new PaymentStore(seedPayments(now, stores))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, payments, notices }
+  return { stores, payments, notices, shop: seedShop(now) }
 }
