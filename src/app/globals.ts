@@ -1,6 +1,7 @@
 import { ourAjax, loginAjax } from '@/lib/api'
 import { until, throttle, handlePage, setTimer, getDate } from '@/lib/utils'
 import { useNavigator } from '@/navigator'
+import { uploadImg } from '@/lib/upload/upload-img'
 import { toast } from '@/platform/ui'
 import { pollingInterface } from './notice-poll'
 import { upDataApp } from './update'
@@ -25,6 +26,7 @@ export const AppGlobals = {
   handlePage,
   setTimer,
   getDate,
+  uploadImg,
   pollingInterface,
   upDataApp,
   temporary: '' as Temporary,

@@ -2,6 +2,7 @@ import { config } from '@/app/config'
 import type { Method } from '@/lib/api/endpoints'
 import { readLoginInfo } from '@/app/storage-keys'
 import { toast } from '@/platform/ui'
+import { track } from './in-flight'
 import { armIndicator, disarmIndicator } from './loading'
 import { RequestFailure } from './failure'
 import { requestCode } from './requestCode'
@@ -38,20 +39,12 @@ function headers(): Record<string, string> {
   return h
 }
 
-let inFlight: Promise<unknown>[] = []
-
-/** Resolves once every call started so far has settled (tests wait for it before tearing down). */
-export async function whenIdle(): Promise<void> {
-  while (inFlight.length) await Promise.allSettled(inFlight)
-}
+export { whenIdle } from './in-flight'
+export { postForm, TransferError, type PostFormOptions } from './upload'
 
 /** Sends one request to the merchant server and turns its reply into data or a reported failure. */
 export function request(method: Method, path: string, fields?: Fields): Promise<unknown> {
-  const call = send<unknown>(method, path, fields)
-  inFlight.push(call)
-  const done = () => (inFlight = inFlight.filter((c) => c !== call))
-  call.then(done, done)
-  return call
+  return track(send<unknown>(method, path, fields))
 }
 
 function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {
