@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
@@ -156,6 +157,43 @@ describe('serving the built app', () => {
     })
     expect(screen.body).toContain('<title>app</title>')
     expect((await app.inject({ url: '/assets/missing.js' })).statusCode).toBe(404)
+  })
+
+  it('sends the build copy in brotli or gzip copy by Accept-Encoding, and caches hashed assets for a year', async () => {
+    const dir = builtApp()
+    const js = 'console.log("hashed")'
+    writeFileSync(join(dir, 'assets', 'main-AbCd1234.js'), js)
+    writeFileSync(join(dir, 'assets', 'main-AbCd1234.js.br'), brotliCompressSync(js))
+    writeFileSync(join(dir, 'assets', 'main-AbCd1234.js.gz'), gzipSync(js))
+    ;({ app } = await testApp({ staticDir: dir }))
+    const url = '/assets/main-AbCd1234.js'
+    const br = await app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(js)
+    expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    const gz = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } })
+    expect(gunzipSync(gz.rawPayload).toString()).toBe(js)
+    expect((await app.inject({ url })).body).toBe(js)
+    for (const page of ['/', '/index.html', '/assets/main.js']) {
+      expect((await app.inject({ url: page })).headers['cache-control'], page).toBe('no-cache')
+    }
+  })
+
+  it('compresses API replies above a small size', async () => {
+    ;({ app } = await testApp())
+    const token = await accountLogin(app)
+    const headers = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' }
+    const big = await app.inject({
+      method: 'POST',
+      url: '/merchant-notify/list',
+      headers,
+      payload: {},
+    })
+    expect(big.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(big.rawPayload).toString()).errno).toBe(300200)
+    const small = await app.inject({ url: '/api/get-cur_version', headers })
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(small.json().errno).toBe(300200)
   })
 
   it('serves nothing outside its folder', async () => {
