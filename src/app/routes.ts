@@ -28,7 +28,10 @@ const route = (
 export const routes: RouteDef[] = [
   // tabs
   route(ROUTES.home, '我的店铺', () => import('@/screens/home/my-shop/HomeScreen.vue'), { tab: 0 }),
-  route(ROUTES.mall, '商店管理', () => import('@/screens/mall/home/MallScreen.vue'), { tab: 1, ownBar: true }),
+  route(ROUTES.mall, '商店管理', () => import('@/screens/mall/home/MallScreen.vue'), {
+    tab: 1,
+    ownBar: true,
+  }),
   route(ROUTES.find, '发现', () => import('@/screens/mall/find/FindScreen.vue'), { tab: 2 }),
   route(ROUTES.notice, '通知', () => import('@/screens/notices/notice-list/NoticeScreen.vue'), {
     tab: 3,
@@ -95,9 +98,13 @@ export const routes: RouteDef[] = [
   route(
     ROUTES.mallCommodityManagement,
     '商品管理',
-    () => import('@/screens/mall/products/ProductListScreen.vue'), { ownBar: true }),
-  route(ROUTES.mallAddProduct, '添加商品', () =>
-    import('@/screens/mall/editor/ProductEditorScreen.vue'),
+    () => import('@/screens/mall/products/ProductListScreen.vue'),
+    { ownBar: true },
+  ),
+  route(
+    ROUTES.mallAddProduct,
+    '添加商品',
+    () => import('@/screens/mall/editor/ProductEditorScreen.vue'),
   ),
   route(ROUTES.orderManagement, '订单管理', comingSoon, { pull: true }),
   route(ROUTES.orderDetails, '订单详情', comingSoon),

@@ -31,12 +31,15 @@ export function dropFile(path: string): void {
 }
 
 /** Opens the device's picture chooser for one picture; undefined when the merchant cancels. */
-export function choosePicture(sources: readonly PictureSource[]): Promise<LocalPicture | undefined> {
+export function choosePicture(
+  sources: readonly PictureSource[],
+): Promise<LocalPicture | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    if (sources.length === 1 && sources[0] === 'camera')
+      input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     const done = (picture: LocalPicture | undefined) => {
       input.remove()
@@ -68,7 +71,11 @@ export async function pictureInfo(path: string): Promise<{ width: number; height
   return { width: image.naturalWidth, height: image.naturalHeight }
 }
 
-const MIME: Readonly<Record<string, string>> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' }
+const MIME: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+}
 
 /** A canvas as a new local file; fails when the canvas cannot be exported. */
 export function canvasToFile(

@@ -22,7 +22,11 @@ export class TransferError extends Error {
  * XMLHttpRequest rather than fetch, for the upload progress. The browser writes the form's
  * content type with its boundary; no token goes along, the form carries its own policy.
  */
-export function postForm(url: string, form: FormData, opts: PostFormOptions = {}): Promise<unknown> {
+export function postForm(
+  url: string,
+  form: FormData,
+  opts: PostFormOptions = {},
+): Promise<unknown> {
   return track(
     new Promise<unknown>((resolve, reject) => {
       const xhr = new XMLHttpRequest()
@@ -32,7 +36,8 @@ export function postForm(url: string, form: FormData, opts: PostFormOptions = {}
         if (event.lengthComputable && event.total > 0) opts.onProgress?.(event.loaded / event.total)
       }
       xhr.onload = () => {
-        if (xhr.status < 200 || xhr.status >= 300) return reject(new TransferError('status', xhr.status))
+        if (xhr.status < 200 || xhr.status >= 300)
+          return reject(new TransferError('status', xhr.status))
         try {
           resolve(JSON.parse(xhr.responseText))
         } catch {

@@ -31,3 +31,14 @@ export function transferredNumber(
   if (!Number.isSafeInteger(cents)) return quotient.toFixed(2)
   return formatCents(quotient < 0 ? -cents : cents)
 }
+
+/**
+ * An amount typed in yuan as whole fen, to the nearest fen (4.35 gives 435, not 434.999…);
+ * anything that is no finite number gives 0.
+ */
+export function yuanToFen(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  if (typeof n !== 'number' || !Number.isFinite(n)) return 0
+  const sign = n < 0 ? -1 : 1
+  return sign * Math.round(shiftTwoPlaces(Math.abs(n)))
+}
