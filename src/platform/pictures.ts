@@ -77,12 +77,23 @@ const MIME: Readonly<Record<string, string>> = {
   png: 'image/png',
 }
 
-/** A canvas as a new local file; fails when the canvas cannot be exported. */
+/**
+ * A canvas as a new local file, redrawn at `size` when one is given; fails when the canvas cannot
+ * be exported.
+ */
 export function canvasToFile(
-  canvas: HTMLCanvasElement,
+  source: HTMLCanvasElement,
   fileType: string,
   quality: number,
+  size?: { width: number; height: number },
 ): Promise<LocalPicture> {
+  let canvas = source
+  if (size && (size.width !== source.width || size.height !== source.height)) {
+    canvas = document.createElement('canvas')
+    canvas.width = size.width
+    canvas.height = size.height
+    canvas.getContext('2d')?.drawImage(source, 0, 0, size.width, size.height)
+  }
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       (blob) => (blob ? resolve(keepFile(blob)) : reject(new Error('export failed'))),
