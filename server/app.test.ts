@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { accountLogin, call, DEMO, testApp } from './testing'
+import { accountLogin, call, DEMO, loggedInApp, testApp } from './testing'
 
 let app: FastifyInstance
 afterEach(() => app?.close())
@@ -14,8 +14,8 @@ describe('token check', () => {
   const expired = { errno: 300401, errmsg: '登录已失效,请重新登录', data: null }
 
   it('answers 300401 in an HTTP 200 envelope without a token, with an unknown one, or a malformed header', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
+    const { token, ...test } = await loggedInApp()
+    app = test.app
     const cases: Record<string, string>[] = [
       {},
       { authorization: 'Bearer ' + 'f'.repeat(64) },
@@ -30,30 +30,27 @@ describe('token check', () => {
   })
 
   it('accepts a live token and answers with the success envelope', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
-    const { status, body } = await call(app, 'GET', '/api/get-cur_version', undefined, token)
+    const test = await loggedInApp()
+    app = test.app
+    const { status, body } = await test.call('GET', '/api/get-cur_version')
     expect(status).toBe(200)
     expect(body).toEqual({ errno: 300200, errmsg: 'success', data: '2.4.1' })
   })
 
   it('lets a token expire after the TTL', async () => {
-    const test = await testApp({ settings: { tokenTtlMinutes: 10 } })
+    const test = await loggedInApp({ settings: { tokenTtlMinutes: 10 } })
     app = test.app
-    const token = await accountLogin(app)
     test.advance(10 * 60_000 - 1000)
-    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body.errno).toBe(
-      300200,
-    )
+    expect((await test.call('GET', '/api/get-cur_version')).body.errno).toBe(300200)
     test.advance(1000)
-    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body).toEqual(expired)
+    expect((await test.call('GET', '/api/get-cur_version')).body).toEqual(expired)
   })
 
   it('ends the session at logout', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
-    expect((await call(app, 'POST', '/auth/logout', undefined, token)).body.data).toBe(true)
-    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body).toEqual(expired)
+    const test = await loggedInApp()
+    app = test.app
+    expect((await test.call('POST', '/auth/logout')).body.data).toBe(true)
+    expect((await test.call('GET', '/api/get-cur_version')).body).toEqual(expired)
   })
 
   it('leaves the login paths, pages and the push stream open', async () => {
@@ -70,9 +67,9 @@ describe('token check', () => {
 
 describe('request bodies', () => {
   it('takes a JSON header without a body as no fields', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
-    const { body } = await call(app, 'POST', '/merchantInfo/selectMerchantShop', undefined, token)
+    const test = await loggedInApp()
+    app = test.app
+    const { body } = await test.call('POST', '/merchantInfo/selectMerchantShop')
     expect(body.errno).toBe(300200)
     expect(body.data.list.length).toBeGreaterThan(0)
   })
@@ -180,8 +177,8 @@ describe('serving the built app', () => {
   })
 
   it('compresses API replies above a small size', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
+    const { token, ...test } = await loggedInApp()
+    app = test.app
     const headers = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' }
     const big = await app.inject({
       method: 'POST',

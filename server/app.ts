@@ -11,17 +11,11 @@ import { createContext, type DemoContext } from './context'
 import { installControl } from './control'
 import { ERRNO, fail } from './envelope'
 import { pushRoutes } from './push'
-import { authRoutes, TOKEN_HEADER, tokenGuard } from './routes/auth'
-import { noticeRoutes } from './routes/notices'
 import { installObjectStore } from './oss'
-import { notifySettingsRoutes } from './routes/notify-settings'
+import { TOKEN_HEADER, tokenGuard } from './routes/auth'
 import { ROUTE_MODULES } from './routes'
 import { pageRoutes } from './routes/pages'
 import { registerEndpoints } from './routes/registry'
-import { reportRoutes } from './routes/reports'
-import { takingsRoutes } from './routes/takings'
-import { transactionRoutes } from './routes/transactions'
-import { withdrawalRoutes } from './routes/withdrawals'
 import type { Session } from './sessions'
 import { readSettings, type Settings } from './settings'
 import { pathOf } from './util'
@@ -107,13 +101,6 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   })
 
   registerEndpoints(app, ctx, ROUTE_MODULES)
-  authRoutes(app, ctx)
-  noticeRoutes(app, ctx)
-  takingsRoutes(app, ctx)
-  transactionRoutes(app, ctx)
-  withdrawalRoutes(app, ctx)
-  reportRoutes(app, ctx)
-  notifySettingsRoutes(app, ctx)
   pageRoutes(app)
   pushRoutes(app, ctx)
   await installObjectStore(app, ctx)

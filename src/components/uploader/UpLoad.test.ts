@@ -10,7 +10,11 @@ vi.mock('./ImageCropper.vue', () => ({
   __esModule: true,
   default: defineComponent({
     name: 'ImageCropper',
-    props: { src: String, width: Number, height: Number },
+    props: {
+      src: { type: String, required: true },
+      width: { type: Number, required: true },
+      height: { type: Number, required: true },
+    },
     emits: ['confirm', 'cancel'],
     setup: (props) => () => h('div', { class: 'cropper-stub' }, `${props.width}x${props.height}`),
   }),

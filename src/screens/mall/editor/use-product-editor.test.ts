@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountStack, recordingRoutes } from '@test/navigator-harness'
 import { AppGlobals } from '@/app/globals'
+import { handOffProduct } from '@/app/hand-off'
 import { RequestFailure } from '@/lib/request'
 import { SAVED_BACK_MS, useProductEditor } from './use-product-editor'
 
@@ -54,7 +55,7 @@ describe('useProductEditor', () => {
   })
 
   it('asks for the product only after the choice lists, and not at all when they fail', async () => {
-    AppGlobals.temporary = '7'
+    handOffProduct(7)
     const editor = useProductEditor()
     await editor.load()
     expect(calls).toEqual(['enum', 'detail:7'])
@@ -71,7 +72,7 @@ describe('useProductEditor', () => {
 
   it('saves once however often 保存 is tapped, says so and steps back after 1500 ms', async () => {
     vi.useFakeTimers()
-    AppGlobals.temporary = '7'
+    handOffProduct(7)
     const editor = useProductEditor()
     await editor.load()
     const update = vi.spyOn(ajax, 'shopUpdateSpu').mockResolvedValue(true)

@@ -7,7 +7,7 @@ import { useLoadState } from '@/lib/utils/use-load-state'
 import type { UploadingPicture } from '@/components/uploader/uploading'
 import { back } from '@/navigator'
 import { dropFile } from '@/platform/pictures'
-import { productIdHandedOver } from '../shared/product-hand-off'
+import { takeProduct } from '@/app/hand-off'
 import {
   emptyForm,
   formOfDetail,
@@ -49,7 +49,7 @@ export function useProductEditor() {
 
   /** First load: the id the list handed over (empty for a new product), then the lists, then the product. */
   function load(): Promise<unknown> {
-    productId = productIdHandedOver()
+    productId = takeProduct()
     return track(loadAll())
   }
 

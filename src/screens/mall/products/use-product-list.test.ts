@@ -42,7 +42,7 @@ describe('productCard', () => {
 describe('useProductList', () => {
   let stack: ReturnType<typeof mountStack>
   let list: ReturnType<typeof vi.spyOn>
-  const sent = () => list.mock.calls.map((c) => c[0] as Record<string, unknown>)
+  const sent = () => list.mock.calls.map((c: unknown[]) => c[0] as Record<string, unknown>)
 
   beforeEach(async () => {
     const editor = { path: ROUTES.mallAddProduct, load: async () => recordingScreen('editor', []) }
@@ -91,7 +91,7 @@ describe('useProductList', () => {
     await products.changeSearch('美')
     await products.changeSearch('')
     await products.changeSearch('拿铁')
-    expect(sent().map((f) => [f.name, f.pageNum])).toEqual([
+    expect(sent().map((f: Record<string, unknown>) => [f.name, f.pageNum])).toEqual([
       ['', 1],
       ['', 1],
       ['美', 1],
@@ -130,14 +130,14 @@ describe('useProductList', () => {
     await products.show()
     await products.loadMore()
     await products.loadMore()
-    expect(sent().map((f) => f.pageNum)).toEqual([1, 2])
+    expect(sent().map((f: Record<string, unknown>) => f.pageNum)).toEqual([1, 2])
     expect(products.paging.finished).toBe(true)
 
     await products.edit(products.cards.value[1]!)
-    expect(AppGlobals.temporary).toBe('2')
+    expect(AppGlobals.temporary).toEqual({ sign: 'editProduct', id: 2 })
     expect(stack.nav.state.stack.at(-1)!.route.path).toBe(ROUTES.mallAddProduct)
     await stack.nav.back()
-    AppGlobals.temporary = 'x'
+    AppGlobals.temporary = 'notice'
     await products.create()
     expect(AppGlobals.temporary).toBe('')
   })

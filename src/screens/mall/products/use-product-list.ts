@@ -8,7 +8,7 @@ import { useLoadState } from '@/lib/utils/use-load-state'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { push } from '@/navigator'
 import { chosenValues, parseCheckAttr } from '../shared/check-attr'
-import { handProductId } from '../shared/product-hand-off'
+import { handOffProduct } from '@/app/hand-off'
 
 export type StateFilter = 'all' | 'on' | 'off'
 
@@ -162,12 +162,12 @@ export function useProductList() {
   })
 
   function edit(card: ProductCard): Promise<void> {
-    handProductId(card.id)
+    handOffProduct(card.id)
     return push(ROUTES.mallAddProduct)
   }
 
   function create(): Promise<void> {
-    handProductId(undefined)
+    handOffProduct(undefined)
     return push(ROUTES.mallAddProduct)
   }
 
