@@ -40,7 +40,6 @@ function headers(): Record<string, string> {
 }
 
 export { whenIdle } from './in-flight'
-export { postForm, TransferError, type PostFormOptions } from './upload'
 
 /** Sends one request to the merchant server and turns its reply into data or a reported failure. */
 export function request(method: Method, path: string, fields?: Fields): Promise<unknown> {

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppGlobals } from '@/app/globals'
-import { postForm, RequestFailure } from '@/lib/request'
+import { RequestFailure } from '@/lib/request'
+import { postForm } from '@/lib/request/upload'
 import { keepFile } from '@/platform/pictures'
 import { objectName, uploadImg, UploadRefused } from './upload-img'
 
-vi.mock('@/lib/request', async (original) => ({
-  ...(await original<typeof import('@/lib/request')>()),
-  postForm: vi.fn(),
-}))
+vi.mock('@/lib/request/upload', () => ({ postForm: vi.fn() }))
 
 const NAME = /^(\d{13})([1-9]\d?|100)$/
 

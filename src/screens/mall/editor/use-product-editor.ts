@@ -24,7 +24,7 @@ import {
 
 export const SAVED_BACK_MS = 1500
 
-export type PictureKind = 'main' | 'info'
+export type PictureKind = 'main' | 'detail'
 
 export interface CategoryChoice {
   id: string | number | undefined
@@ -34,7 +34,7 @@ export interface CategoryChoice {
 export function useProductEditor() {
   const form = reactive<EditorForm>(emptyForm())
   const enums = shallowRef<Enumerations>({ categories: [], units: [], attributes: [] })
-  const uploading = reactive<Record<PictureKind, UploadingPicture[]>>({ main: [], info: [] })
+  const uploading = reactive<Record<PictureKind, UploadingPicture[]>>({ main: [], detail: [] })
   const { state, track } = useLoadState()
   let productId = ''
   let detail: unknown

@@ -6,15 +6,19 @@ import { listOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { FieryVO, StoreRecord } from '@/lib/api/types'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { buildUrl, push } from '@/navigator'
+import goodsIcon from '@/static/home/goods.svg'
+import orderIcon from '@/static/home/order.svg'
+import marketingIcon from '@/static/mall/marketing.svg'
+import shopIcon from '@/static/mall/shop.svg'
 
 export const SOON = '敬请期待!'
 
 /** The four entries of "常用应用"; those without a route say they are coming. */
 export const APPS = [
-  { text: '商品管理', icon: 'goods-collect-o', route: ROUTES.mallCommodityManagement },
-  { text: '订单管理', icon: 'orders-o', route: ROUTES.orderManagement },
-  { text: '店铺管理', icon: 'shop-o', route: undefined },
-  { text: '营销管理', icon: 'gift-o', route: undefined },
+  { text: '商品管理', icon: goodsIcon, route: ROUTES.mallCommodityManagement },
+  { text: '订单管理', icon: orderIcon, route: ROUTES.orderManagement },
+  { text: '店铺管理', icon: shopIcon, route: undefined },
+  { text: '营销管理', icon: marketingIcon, route: undefined },
 ] as const
 
 export type MallApp = (typeof APPS)[number]
