@@ -82,6 +82,15 @@ export function useProductList() {
     }),
   )
 
+  /** The category panel: "所有" (no category), then the first-level categories. */
+  const categoryOptions = computed(() =>
+    [{ id: '', name: '所有' }, ...categories.value].map((entry) => ({
+      key: entry.id,
+      text: entry.name,
+      entry,
+    })),
+  )
+
   const categoryHeading = computed(() => category.value.name || '所有商品')
   const stateHeading = computed(() =>
     stateFilter.value === 'all'
@@ -150,6 +159,11 @@ export function useProductList() {
     return reload()
   }
 
+  function chooseCategoryKey(key: string): Promise<unknown> {
+    const option = categoryOptions.value.find((o) => o.key === key)
+    return option ? chooseCategory(option.entry) : Promise.resolve()
+  }
+
   const toggleSale = oneAtATime(async (card: ProductCard) => {
     try {
       await AppGlobals.ourAjax.shopOperation({ id: card.id, shelvesMark: !card.onSale })
@@ -174,6 +188,7 @@ export function useProductList() {
   return {
     search,
     categories,
+    categoryOptions,
     category,
     stateFilter,
     openPanel,
@@ -190,6 +205,7 @@ export function useProductList() {
     closePanel,
     chooseState,
     chooseCategory,
+    chooseCategoryKey,
     toggleSale,
     edit,
     create,
