@@ -1,5 +1,6 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
 import { NoticeStore, seedNotices } from './notices'
+import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
 import { seedShop, type Shop } from './products'
 import { seedStores, type Store } from './stores'
@@ -10,11 +11,12 @@ export interface Db {
   notices: NoticeStore
   /** The online shop: products and the object store's files. */
   shop: Shop
+  orders: Order[]
 }
 
 export function seedDb(now: Date): Db {
   const stores = seedStores()
   const payments = new PaymentStore(seedPayments(now, stores))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, payments, notices, shop: seedShop(now) }
+  return { stores, payments, notices, shop: seedShop(now), orders: seedOrders(now) }
 }

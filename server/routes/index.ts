@@ -5,6 +5,7 @@ import { authRoutes } from './auth'
 import { mallRoutes } from './mall'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
+import { orderRoutes } from './orders'
 import type { RouteModule } from './registry'
 import { reportRoutes } from './reports'
 import { storeRoutes } from './stores'
@@ -18,6 +19,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   mallRoutes,
   noticeRoutes,
   notifySettingsRoutes,
+  orderRoutes,
   ossRoutes,
   reportRoutes,
   storeRoutes,
@@ -53,8 +55,6 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'merchantBaseInfo',
   'merchantSpuCount',
   'merchantSpuList',
-  'orderDetail',
-  'orderList',
   'register',
   'removeActivity',
   'removeCoupon',
@@ -62,7 +62,6 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'saveCoupon',
   'saveMemberCardConfig',
   'saveStore',
-  'sendCargo',
   'sendVerifyCode',
   'settlementInfo',
   'storeDetail',
