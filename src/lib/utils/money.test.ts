@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { transferredNumber, yuanToFen } from './money'
+import { transferredNumber } from './money'
+import { yuanToFen } from './yuan-to-fen'
 
 describe('transferredNumber', () => {
   it.each([

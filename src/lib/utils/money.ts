@@ -5,7 +5,7 @@ function formatCents(cents: number): string {
 }
 
 // Shifts the decimal point in the number's text, so 1.005 becomes 100.5 and not 100.49999….
-function shiftTwoPlaces(x: number): number {
+export function shiftTwoPlaces(x: number): number {
   const [mantissa, exponent = '0'] = String(x).split('e')
   return Number(`${mantissa}e${Number(exponent) + 2}`)
 }
@@ -30,15 +30,4 @@ export function transferredNumber(
   const cents = Math.round(shiftTwoPlaces(Math.abs(quotient)))
   if (!Number.isSafeInteger(cents)) return quotient.toFixed(2)
   return formatCents(quotient < 0 ? -cents : cents)
-}
-
-/**
- * An amount typed in yuan as whole fen, to the nearest fen (4.35 gives 435, not 434.999…);
- * anything that is no finite number gives 0.
- */
-export function yuanToFen(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof n !== 'number' || !Number.isFinite(n)) return 0
-  const sign = n < 0 ? -1 : 1
-  return sign * Math.round(shiftTwoPlaces(Math.abs(n)))
 }
