@@ -53,8 +53,8 @@ export function handOffProduct(id: string | number | undefined): void {
   AppGlobals.temporary = id === undefined || id === '' ? '' : { sign: 'editProduct', id }
 }
 
-/** The id of the product to edit; empty for a new product. */
-export function takeProduct(): string {
+/** The id of the product to edit; undefined for a new product. */
+export function takeProduct(): string | number | undefined {
   const value = take()
-  return typeof value === 'object' && value.sign === 'editProduct' ? String(value.id) : ''
+  return typeof value === 'object' && value.sign === 'editProduct' ? value.id : undefined
 }

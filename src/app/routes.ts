@@ -95,7 +95,7 @@ export const routes: RouteDef[] = [
   route(ROUTES.terminalDetail, '台卡信息', comingSoon),
   route(ROUTES.downloadQRCode, '下载二维码', comingSoon),
   // mall and orders
-  route(ROUTES.uploader, undefined, () => import('@/components/uploader/UpLoad.vue')),
+  route(ROUTES.uploader, undefined, () => import('@/components/uploader/UploaderScreen.vue')),
   route(
     ROUTES.mallCommodityManagement,
     '商品管理',

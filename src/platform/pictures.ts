@@ -1,6 +1,6 @@
-// Pictures on the device: the chooser, reading a picture's size, the full-screen preview and
-// drawing a picture into a new file. A chosen or drawn picture is known by its local path (an
-// object address of this page), as the native chooser gives a file path.
+// Pictures on the device: the chooser, reading a picture's size and drawing a picture into a new
+// file. A chosen or drawn picture is known by its local path (an object address of this page), as
+// the native chooser gives a file path.
 
 export type PictureSource = 'album' | 'camera'
 
@@ -17,11 +17,6 @@ export function keepFile(file: Blob): LocalPicture {
   const path = URL.createObjectURL(file)
   files.set(path, file)
   return { path, size: file.size }
-}
-
-/** The file behind a local path, if this run of the app made it. */
-export function fileOf(path: string): Blob | undefined {
-  return files.get(path)
 }
 
 /** Lets a local path go once nothing shows it any more. */
@@ -120,13 +115,4 @@ export async function drawToFile(
   context.clearRect(0, 0, width, height)
   context.drawImage(image, 0, 0, width, height)
   return canvasToFile(canvas, fileType, quality)
-}
-
-/** The full-screen preview of pictures, starting at one of them. */
-export async function previewPictures(images: string[], startPosition: number): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([
-    import('vant/es/image-preview'),
-    import('vant/es/image-preview/style/index'),
-  ])
-  showImagePreview({ images, startPosition, closeable: true })
 }

@@ -2,7 +2,6 @@ import { config } from '@/app/config'
 import type { Method } from '@/lib/api/endpoints'
 import { readLoginInfo } from '@/app/storage-keys'
 import { toast } from '@/platform/ui'
-import { track } from './in-flight'
 import { armIndicator, disarmIndicator } from './loading'
 import { RequestFailure } from './failure'
 import { requestCode } from './requestCode'
@@ -39,7 +38,20 @@ function headers(): Record<string, string> {
   return h
 }
 
-export { whenIdle } from './in-flight'
+let inFlight: Promise<unknown>[] = []
+
+/** Follows a call until it settles, so that `whenIdle` can wait for it. */
+export function track<T>(call: Promise<T>): Promise<T> {
+  inFlight.push(call)
+  const done = () => (inFlight = inFlight.filter((c) => c !== call))
+  call.then(done, done)
+  return call
+}
+
+/** Resolves once every call started so far has settled (tests wait for it before tearing down). */
+export async function whenIdle(): Promise<void> {
+  while (inFlight.length) await Promise.allSettled(inFlight)
+}
 
 /** Sends one request to the merchant server and turns its reply into data or a reported failure. */
 export function request(method: Method, path: string, fields?: Fields): Promise<unknown> {

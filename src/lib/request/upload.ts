@@ -1,5 +1,5 @@
 import { config } from '@/app/config'
-import { track } from './in-flight'
+import { track } from '.'
 
 export interface PostFormOptions {
   /** Share of the body sent so far, 0 to 1. */
@@ -49,4 +49,17 @@ export function postForm(
       xhr.send(form)
     }),
   )
+}
+
+/** The file behind a local path (an object address of this page): a picture chosen or drawn here. */
+export function readLocalFile(path: string): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('GET', path)
+    xhr.responseType = 'blob'
+    xhr.onload = () =>
+      xhr.response instanceof Blob ? resolve(xhr.response) : reject(new TransferError('body'))
+    xhr.onerror = () => reject(new TransferError('network'))
+    xhr.send()
+  })
 }

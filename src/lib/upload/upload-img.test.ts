@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppGlobals } from '@/app/globals'
 import { RequestFailure } from '@/lib/request'
-import { postForm } from '@/lib/request/upload'
-import { keepFile } from '@/platform/pictures'
+import { postForm, readLocalFile } from '@/lib/request/upload'
 import { objectName, uploadImg, UploadRefused } from './upload-img'
 
-vi.mock('@/lib/request/upload', () => ({ postForm: vi.fn() }))
+vi.mock('@/lib/request/upload', () => ({ postForm: vi.fn(), readLocalFile: vi.fn() }))
 
 const NAME = /^(\d{13})([1-9]\d?|100)$/
 
@@ -38,10 +37,11 @@ describe('uploadImg', () => {
   }
   let policy: ReturnType<typeof vi.spyOn>
   const post = vi.mocked(postForm)
-  const path = () => keepFile(new Blob(['picture'], { type: 'image/jpeg' })).path
+  const path = () => 'blob:picture'
 
   beforeEach(() => {
     policy = vi.spyOn(AppGlobals.loginAjax, 'ossPolicy').mockResolvedValue(POLICY)
+    vi.mocked(readLocalFile).mockResolvedValue(new Blob(['picture'], { type: 'image/jpeg' }))
   })
   afterEach(() => {
     vi.restoreAllMocks()

@@ -49,7 +49,7 @@ export function useProductEditor() {
 
   /** First load: the id the list handed over (empty for a new product), then the lists, then the product. */
   function load(): Promise<unknown> {
-    productId = takeProduct()
+    productId = String(takeProduct() ?? '')
     return track(loadAll())
   }
 

@@ -6,19 +6,15 @@ import { listOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { FieryVO, StoreRecord } from '@/lib/api/types'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { buildUrl, push } from '@/navigator'
-import goodsIcon from '@/static/home/goods.svg'
-import orderIcon from '@/static/home/order.svg'
-import marketingIcon from '@/static/mall/marketing.svg'
-import shopIcon from '@/static/mall/shop.svg'
 
 export const SOON = '敬请期待!'
 
-/** The four entries of "常用应用"; those without a route say they are coming. */
+/** The four entries of "常用应用" (their pictures are drawn by the stylesheet); those without a route say they are coming. */
 export const APPS = [
-  { text: '商品管理', icon: goodsIcon, route: ROUTES.mallCommodityManagement },
-  { text: '订单管理', icon: orderIcon, route: ROUTES.orderManagement },
-  { text: '店铺管理', icon: shopIcon, route: undefined },
-  { text: '营销管理', icon: marketingIcon, route: undefined },
+  { text: '商品管理', picture: 'app-goods', route: ROUTES.mallCommodityManagement },
+  { text: '订单管理', picture: 'app-orders', route: ROUTES.orderManagement },
+  { text: '店铺管理', picture: 'app-shop', route: undefined },
+  { text: '营销管理', picture: 'app-marketing', route: undefined },
 ] as const
 
 export type MallApp = (typeof APPS)[number]
