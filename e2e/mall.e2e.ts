@@ -188,7 +188,7 @@ test('the mall tab takes the first store, keeps it, and leads to the orders wait
   const mall = screen(page)
   await expect(mall.getByRole('button', { name: /人民广场店/ })).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('shopID'))).toBe('"1001"')
-  await expect(mall.locator('.best__place img')).toHaveCount(4)
+  await expect(mall.locator('.best__name')).toHaveCount(4)
 
   await mall.getByRole('button', { name: /人民广场店/ }).click()
   await page.getByRole('option', { name: /静安寺店/ }).click()

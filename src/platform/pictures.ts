@@ -2,28 +2,11 @@
 // file. A chosen or drawn picture is known by its local path (an object address of this page), as
 // the native chooser gives a file path.
 
+import { keepFile, type LocalPicture } from '@/lib/request/upload'
+
+export { dropFile, keepFile, type LocalPicture } from '@/lib/request/upload'
+
 export type PictureSource = 'album' | 'camera'
-
-export interface LocalPicture {
-  path: string
-  /** Bytes of the file. */
-  size: number
-}
-
-const files = new Map<string, Blob>()
-
-/** Keeps a file under a new local path. */
-export function keepFile(file: Blob): LocalPicture {
-  const path = URL.createObjectURL(file)
-  files.set(path, file)
-  return { path, size: file.size }
-}
-
-/** Lets a local path go once nothing shows it any more. */
-export function dropFile(path: string): void {
-  if (!files.delete(path)) return
-  URL.revokeObjectURL(path)
-}
 
 /** Opens the device's picture chooser for one picture; undefined when the merchant cancels. */
 export function choosePicture(

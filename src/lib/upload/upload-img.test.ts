@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppGlobals } from '@/app/globals'
 import { RequestFailure } from '@/lib/request'
-import { postForm, readLocalFile } from '@/lib/request/upload'
+import { keepFile, postForm } from '@/lib/request/upload'
 import { objectName, uploadImg, UploadRefused } from './upload-img'
 
-vi.mock('@/lib/request/upload', () => ({ postForm: vi.fn(), readLocalFile: vi.fn() }))
+vi.mock('@/lib/request/upload', async (original) => ({
+  ...(await original<typeof import('@/lib/request/upload')>()),
+  postForm: vi.fn(),
+}))
 
 const NAME = /^(\d{13})([1-9]\d?|100)$/
 
@@ -37,11 +40,10 @@ describe('uploadImg', () => {
   }
   let policy: ReturnType<typeof vi.spyOn>
   const post = vi.mocked(postForm)
-  const path = () => 'blob:picture'
+  const path = () => keepFile(new Blob(['picture'], { type: 'image/jpeg' })).path
 
   beforeEach(() => {
     policy = vi.spyOn(AppGlobals.loginAjax, 'ossPolicy').mockResolvedValue(POLICY)
-    vi.mocked(readLocalFile).mockResolvedValue(new Blob(['picture'], { type: 'image/jpeg' }))
   })
   afterEach(() => {
     vi.restoreAllMocks()

@@ -2,7 +2,7 @@
 // server hands out; the storage service answers with the merchant server's envelope.
 import { loginAjax } from '@/lib/api'
 import { recordOf, textOf } from '@/lib/api/read'
-import { postForm, readLocalFile } from '@/lib/request/upload'
+import { fileOf, postForm } from '@/lib/request/upload'
 
 // Names given out in this run. The name's form (time in ms, then 1 to 100) leaves only a hundred
 // names per millisecond; a name is never given twice, so two uploads never share an object key.
@@ -35,7 +35,8 @@ export interface UploadOptions {
 /** Uploads a local picture; resolves with the stored picture's address (`filename`). */
 export async function uploadImg(path: string, opts: UploadOptions = {}): Promise<string> {
   const name = objectName()
-  const file = await readLocalFile(path)
+  const file = fileOf(path)
+  if (!file) throw new Error('no such local picture')
   const policy = recordOf(await loginAjax.ossPolicy())
   const form = new FormData()
   form.append('OSSAccessKeyId', textOf(policy.accessKeyId))
