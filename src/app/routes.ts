@@ -29,11 +29,21 @@ const route = (
 export const routes: RouteDef[] = [
   // tabs
   route(ROUTES.home, '我的店铺', () => import('@/screens/home/my-shop/HomeScreen.vue'), { tab: 0 }),
-  route(ROUTES.mall, '商店管理', () => import('@/screens/mall/home/MallScreen.vue'), {
-    tab: 1,
-    ownBar: true,
-  }),
-  route(ROUTES.find, '发现', () => import('@/screens/mall/find/FindScreen.vue'), { tab: 2 }),
+  route(
+    ROUTES.mall,
+    '商店管理',
+    () => import('@/screens/mall/screens').then((m) => m.mallScreens.mall()),
+    {
+      tab: 1,
+      ownBar: true,
+    },
+  ),
+  route(
+    ROUTES.find,
+    '发现',
+    () => import('@/screens/mall/screens').then((m) => m.mallScreens.find()),
+    { tab: 2 },
+  ),
   route(ROUTES.notice, '通知', () => import('@/screens/notices/notice-list/NoticeScreen.vue'), {
     tab: 3,
     ownBar: true,
@@ -95,17 +105,17 @@ export const routes: RouteDef[] = [
   route(ROUTES.terminalDetail, '台卡信息', comingSoon),
   route(ROUTES.downloadQRCode, '下载二维码', comingSoon),
   // mall and orders
-  route(ROUTES.uploader, undefined, () => import('@/components/uploader/UploaderScreen.vue')),
+  route(ROUTES.uploader, undefined, () =>
+    import('@/screens/mall/screens').then((m) => m.mallScreens.uploader()),
+  ),
   route(
     ROUTES.mallCommodityManagement,
     '商品管理',
-    () => import('@/screens/mall/products/ProductListScreen.vue'),
+    () => import('@/screens/mall/screens').then((m) => m.mallScreens.products()),
     { ownBar: true },
   ),
-  route(
-    ROUTES.mallAddProduct,
-    '添加商品',
-    () => import('@/screens/mall/editor/ProductEditorScreen.vue'),
+  route(ROUTES.mallAddProduct, '添加商品', () =>
+    import('@/screens/mall/screens').then((m) => m.mallScreens.editor()),
   ),
   route(
     ROUTES.orderManagement,
