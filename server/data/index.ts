@@ -3,12 +3,15 @@ import { seedMerchant, type MerchantState } from './merchant'
 import { NoticeStore, seedNotices } from './notices'
 import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
+import { seedShop, type Shop } from './products'
 import { seedStores, type Store } from './stores'
 
 export interface Db {
   stores: Store[]
   payments: PaymentStore
   notices: NoticeStore
+  /** The online shop: products and the object store's files. */
+  shop: Shop
   orders: Order[]
   merchant: MerchantState
 }
@@ -17,5 +20,12 @@ export function seedDb(now: Date): Db {
   const stores = seedStores()
   const payments = new PaymentStore(seedPayments(now, stores))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, payments, notices, orders: seedOrders(now), merchant: seedMerchant() }
+  return {
+    stores,
+    payments,
+    notices,
+    shop: seedShop(now),
+    orders: seedOrders(now),
+    merchant: seedMerchant(),
+  }
 }
