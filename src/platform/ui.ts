@@ -1,13 +1,13 @@
 import { nextTick, reactive } from 'vue'
 
 // Loaded on first use, off the first load: most visits begin without a toast.
-type Toasts = typeof import('vant/es/toast')
+type Toasts = typeof import('./toasts')
 let toasts: Toasts | undefined
 let loading: Promise<Toasts> | undefined
 
 /** Loads the toast component; later toasts then show at once. */
 export function loadToasts(): Promise<Toasts> {
-  loading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
+  loading ??= Promise.all([import('./toasts'), import('vant/es/toast/style/index')]).then(
     ([module]) => (toasts = module),
   )
   return loading
@@ -18,11 +18,8 @@ export function loadToasts(): Promise<Toasts> {
  * after another show in that order.
  */
 export function toast(message: string, duration = 1500, type: 'text' | 'success' = 'text'): void {
-  // a toast is a status message that screen readers announce, not a dialog to be named
-  const status: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
   const show = ({ showToast }: Toasts) =>
     void showToast({
-      ...status,
       type,
       message,
       duration,
