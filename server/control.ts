@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { DemoContext } from './context'
 import { ERRNO, fail } from './envelope'
 import { titleOf } from './data/notices'
+import { MEMBER_CODE_KEY } from './routes/members'
 import { fieldsOf, formatDateTime, pathOf, positiveInt, text, type Fields } from './util'
 
 export interface Script {
@@ -144,6 +145,8 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/__control/sms', pub, async (request) => {
     return { code: ctx.codes.last(text(fieldsOf(request.query).mobile)) }
   })
+
+  app.get('/__control/member-sms', pub, async () => ({ code: ctx.codes.last(MEMBER_CODE_KEY) }))
 
   app.post('/__control/push', pub, async (request) => {
     const fields = fieldsOf(request.body)

@@ -1,4 +1,5 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
+import { seedMembers, type MemberDb } from './members'
 import { NoticeStore, seedNotices } from './notices'
 import { PaymentStore, seedPayments } from './payments'
 import { seedStores, type Store } from './stores'
@@ -7,11 +8,13 @@ export interface Db {
   stores: Store[]
   payments: PaymentStore
   notices: NoticeStore
+  members: MemberDb
 }
 
 export function seedDb(now: Date): Db {
   const stores = seedStores()
   const payments = new PaymentStore(seedPayments(now, stores))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, payments, notices }
+  const members = seedMembers(now, stores)
+  return { stores, payments, notices, members }
 }
