@@ -34,10 +34,10 @@ const get = (path: string, fields?: Record<string, unknown>) =>
   call(app, 'GET', path, fields, token)
 const post = (path: string, fields: Record<string, unknown> = {}) =>
   call(app, 'POST', path, fields, token)
-const data = async (p: Promise<{ body: { errno: number; data: unknown } }>) => {
+async function data<T = unknown>(p: Promise<{ body: { errno: number; data: unknown } }>) {
   const { body } = await p
   expect(body.errno).toBe(300200)
-  return body.data as never
+  return body.data as T
 }
 const span = { startTime: '', endTime: '' }
 const allRows = async (path: string, fields: Record<string, unknown>): Promise<Row[]> =>

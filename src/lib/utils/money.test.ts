@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { transferredNumber } from './money'
+import { fenOf, transferredNumber } from './money'
 
 describe('transferredNumber', () => {
   it.each([
@@ -42,5 +42,20 @@ describe('transferredNumber', () => {
       if (!/^-?\d+\.\d{2}$/.test(text) || Math.round(Number(text) * 100) !== fen) wrong.push(fen)
     }
     expect(wrong).toEqual([])
+  })
+})
+
+describe('fenOf', () => {
+  it.each([
+    ['8', 800],
+    ['1.5', 150],
+    [1.005, 101],
+    ['0.29', 29],
+    ['-2.5', -250],
+    ['', 0],
+    ['abc', 0],
+    [undefined, 0],
+  ])('%j yuan is %i fen', (yuan, fen) => {
+    expect(fenOf(yuan)).toBe(fen)
   })
 })
