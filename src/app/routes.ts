@@ -97,22 +97,61 @@ export const routes: RouteDef[] = [
   route(ROUTES.orderManagement, '订单管理', comingSoon, { pull: true }),
   route(ROUTES.orderDetails, '订单详情', comingSoon),
   // members
-  route(ROUTES.memberManagement, '会员管理', comingSoon, { ownBar: true }),
-  route(ROUTES.memberList, '会员列表', comingSoon),
-  route(ROUTES.memberDetails, '会员详情', comingSoon),
-  route(ROUTES.memberSettings, '设置', comingSoon),
-  route(ROUTES.setMemberPassword, '会员管理密码', comingSoon),
+  route(
+    ROUTES.memberManagement,
+    '会员管理',
+    () => import('@/screens/members/home/MemberHomeScreen.vue'),
+    { ownBar: true },
+  ),
+  route(ROUTES.memberList, '会员列表', () => import('@/screens/members/list/MemberListScreen.vue')),
+  route(
+    ROUTES.memberDetails,
+    '会员详情',
+    () => import('@/screens/members/detail/MemberDetailScreen.vue'),
+  ),
+  route(
+    ROUTES.memberSettings,
+    '设置',
+    () => import('@/screens/members/settings/MemberSettingsScreen.vue'),
+  ),
+  route(
+    ROUTES.setMemberPassword,
+    '会员管理密码',
+    () => import('@/screens/members/password/MemberPasswordScreen.vue'),
+  ),
   route(ROUTES.couponList, '会员优惠券', comingSoon, { ownBar: true }),
   route(ROUTES.couponDetail, '优惠券详情', comingSoon),
   route(ROUTES.addCoupon, '新建优惠券', comingSoon),
   route(ROUTES.activity, '会员活动', comingSoon, { ownBar: true }),
   route(ROUTES.activityDetail, '会员活动详情', comingSoon),
   route(ROUTES.addMemberActivity, '新建会员活动', comingSoon),
-  route(ROUTES.consumptionRecord, '消费记录', comingSoon, { ownBar: true, pull: true }),
-  route(ROUTES.consumptionDetail, '消费详情', comingSoon),
-  route(ROUTES.savingsRecord, '储值记录', comingSoon, { ownBar: true, pull: true }),
-  route(ROUTES.savingsDetail, '储值详情', comingSoon),
-  route(ROUTES.recordScreen, '记录筛选', comingSoon),
+  route(
+    ROUTES.consumptionRecord,
+    '消费记录',
+    () => import('@/screens/members/record-days/RecordDaysScreen.vue'),
+    { ownBar: true, pull: true },
+  ),
+  route(
+    ROUTES.consumptionDetail,
+    '消费详情',
+    () => import('@/screens/members/record-detail/RecordDetailScreen.vue'),
+  ),
+  route(
+    ROUTES.savingsRecord,
+    '储值记录',
+    () => import('@/screens/members/member-records/MemberRecordsScreen.vue'),
+    { ownBar: true, pull: true },
+  ),
+  route(
+    ROUTES.savingsDetail,
+    '储值详情',
+    () => import('@/screens/members/record-detail/RecordDetailScreen.vue'),
+  ),
+  route(
+    ROUTES.recordScreen,
+    '记录筛选',
+    () => import('@/screens/members/record-filter/RecordFilterScreen.vue'),
+  ),
 ]
 
 export const TABS: TabItem[] = [
