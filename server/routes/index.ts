@@ -1,7 +1,68 @@
 // Every route module of the demo server's API, registered by endpoint name.
+import type { EndpointName } from '../../src/lib/api/endpoints'
+import { authRoutes } from './auth'
 import { memberRoutes } from './members'
+import { noticeRoutes } from './notices'
+import { notifySettingsRoutes } from './notify-settings'
 import type { RouteModule } from './registry'
+import { reportRoutes } from './reports'
 import { storeRoutes } from './stores'
+import { takingsRoutes } from './takings'
+import { transactionRoutes } from './transactions'
 import { versionRoutes } from './version'
+import { withdrawalRoutes } from './withdrawals'
 
-export const ROUTE_MODULES: readonly RouteModule[] = [versionRoutes, storeRoutes, memberRoutes]
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  authRoutes,
+  memberRoutes,
+  noticeRoutes,
+  notifySettingsRoutes,
+  reportRoutes,
+  storeRoutes,
+  takingsRoutes,
+  transactionRoutes,
+  versionRoutes,
+  withdrawalRoutes,
+]
+
+/**
+ * The endpoints that no module answers yet, because their screens are still being built; the
+ * server's tests fail on any other endpoint without a handler. Whoever adds a handler takes its
+ * name out of this list (kept sorted).
+ */
+export const NOT_SERVED_YET: readonly EndpointName[] = [
+  'Closeaccount',
+  'accountSecurity',
+  'checkVersion',
+  'contractRate',
+  'getActivityDetail',
+  'getActivityList',
+  'getCouponDetail',
+  'getCouponList',
+  'getSendMsgList',
+  'getShopTotal',
+  'merchantBaseInfo',
+  'merchantSpuCount',
+  'merchantSpuList',
+  'orderDetail',
+  'orderList',
+  'ossPolicy',
+  'register',
+  'removeActivity',
+  'removeCoupon',
+  'saveActivity',
+  'saveCoupon',
+  'saveStore',
+  'sendCargo',
+  'settlementInfo',
+  'shopDetail',
+  'shopGetEnum',
+  'shopList',
+  'shopOperation',
+  'shopSaveSpu',
+  'shopSpuCount',
+  'shopUpdateSpu',
+  'storeDetail',
+  'terminalDetail',
+  'terminalList',
+]
