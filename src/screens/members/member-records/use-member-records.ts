@@ -1,13 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import { ROUTES } from '@/app/route-paths'
 import { numberOf, recordOf, type LooseRecord } from '@/lib/api/read'
-import type { IoType, RecordFilter, RecordTotal } from '@/lib/api/types'
+import type { IoType, RecordTotal } from '@/lib/api/types'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { back, push, type Query } from '@/navigator'
 import { countOf, withoutMinus, yuan } from '../shared/amounts'
-import { emptyFilter, putFilter, takeFilter } from '../shared/record-filter'
+import { useRecordSpan } from '../shared/record-filter'
 import { ioTypeOf, ioWord, recordRowOf } from '../shared/records'
 
 export interface MemberRecordsOptions {
@@ -17,13 +16,8 @@ export interface MemberRecordsOptions {
 export function useMemberRecords(opts: MemberRecordsOptions = {}) {
   const ioType = ref<IoType>(2)
   const memberId = ref<number | undefined>()
-  let filter: RecordFilter = emptyFilter()
-  const fields = () => ({
-    ioType: ioType.value,
-    memberId: memberId.value,
-    endTime: filter.endTime,
-    startTime: filter.startTime,
-  })
+  const filter = useRecordSpan(() => startOver())
+  const fields = () => ({ ioType: ioType.value, memberId: memberId.value, ...filter.span() })
 
   const totals = useLoadState()
   const total = shallowRef<LooseRecord>({})
@@ -71,19 +65,6 @@ export function useMemberRecords(opts: MemberRecordsOptions = {}) {
     opts.stopPullDownRefresh?.()
   }
 
-  /** On every show: a filter handed back by the record filter applies from page 1. */
-  function show(): Promise<void> | undefined {
-    const returned = takeFilter()
-    if (!returned) return undefined
-    filter = returned
-    return startOver()
-  }
-
-  function openFilter(): Promise<unknown> {
-    putFilter(filter)
-    return push(ROUTES.recordScreen)
-  }
-
   return {
     ioType,
     word,
@@ -95,10 +76,10 @@ export function useMemberRecords(opts: MemberRecordsOptions = {}) {
     failed: records.failed,
     load,
     refresh,
-    show,
+    show: filter.show,
     retryTotal: loadTotal,
     more: () => records.loadMore(),
-    openFilter,
+    openFilter: filter.openFilter,
     back: () => back(1),
     openRecord: (url: string) => push(url),
   }

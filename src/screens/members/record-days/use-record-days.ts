@@ -1,13 +1,12 @@
 import { computed, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import { ROUTES } from '@/app/route-paths'
 import { recordOf, textOf, type LooseRecord } from '@/lib/api/read'
-import type { DayTotal, IoType, RecordFilter } from '@/lib/api/types'
+import type { DayTotal, IoType } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { back, push, type Query } from '@/navigator'
 import { countOf, withoutMinus } from '../shared/amounts'
 import { pagedState } from '../shared/paged-state'
-import { emptyFilter, putFilter, takeFilter } from '../shared/record-filter'
+import { useRecordSpan } from '../shared/record-filter'
 import { ioTypeOf, ioWord, recordRowOf, refundedAmount } from '../shared/records'
 
 export const SCROLL_DELAY_MS = 30
@@ -22,8 +21,8 @@ export interface RecordDaysOptions {
 
 export function useRecordDays(opts: RecordDaysOptions = {}) {
   const ioType = ref<IoType>(2)
-  let filter: RecordFilter = emptyFilter()
-  const span = () => ({ endTime: filter.endTime, startTime: filter.startTime })
+  const filter = useRecordSpan(() => startOver())
+  const span = filter.span
 
   const days = usePagedList<LooseRecord>({
     fetch: (fields) => AppGlobals.ourAjax.getDayConsumption(fields),
@@ -90,19 +89,6 @@ export function useRecordDays(opts: RecordDaysOptions = {}) {
     opts.stopPullDownRefresh?.()
   }
 
-  /** On every show: a filter handed back by the record filter applies from page 1. */
-  function show(): Promise<void> | undefined {
-    const returned = takeFilter()
-    if (!returned) return undefined
-    filter = returned
-    return startOver()
-  }
-
-  function openFilter(): Promise<unknown> {
-    putFilter(filter)
-    return push(ROUTES.recordScreen)
-  }
-
   return {
     ioType,
     word,
@@ -122,8 +108,8 @@ export function useRecordDays(opts: RecordDaysOptions = {}) {
     reachBottom: () => days.loadMore(),
     retryDays: () => (days.list.value.length ? days.loadMore() : days.reload()),
     refresh,
-    show,
-    openFilter,
+    show: filter.show,
+    openFilter: filter.openFilter,
     back: () => back(1),
     openRecord: (url: string) => push(url),
   }
