@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { AppGlobals } from '@/app/globals'
+import { RequestFailure } from '@/lib/request'
 import defaultAvatar from '@/static/members/avatar-default.svg'
 import { useMemberList } from './use-member-list'
 
@@ -52,6 +53,25 @@ describe('member list', () => {
       { multipleSelect: '林', pageNum: 2, pageSize: 10 },
     ])
     expect(m.rows.value.map((r) => r.id)).toEqual([9, 10])
+  })
+
+  it('asks a failed page again only on a retry, not on reaching the bottom', async () => {
+    list
+      .mockRejectedValueOnce(new RequestFailure('code', {}))
+      .mockResolvedValue(page(1, 2, [member(1)]))
+    const m = useMemberList()
+    await m.load()
+    expect(m.state.value).toBe('error')
+    await m.reachBottom()
+    expect(list).toHaveBeenCalledTimes(1)
+    await m.load()
+    expect(m.rows.value).toHaveLength(1)
+    list.mockRejectedValueOnce(new RequestFailure('code', {}))
+    await m.reachBottom()
+    await m.reachBottom()
+    expect(m.failed.value).toBe(true)
+    await m.more()
+    expect(list.mock.calls.map((c) => (c[0] as { pageNum: number }).pageNum)).toEqual([1, 1, 2, 2])
   })
 
   it('is finished at once when nothing matches', async () => {

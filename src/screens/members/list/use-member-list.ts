@@ -7,7 +7,7 @@ import { usePagedList } from '@/lib/utils/use-paged-list'
 import { buildUrl, push } from '@/navigator'
 import defaultAvatar from '@/static/members/avatar-default.svg'
 import { yuan } from '../shared/amounts'
-import { pagedState } from '../shared/paged-state'
+import { nextPageOnBottom, pagedState } from '../shared/paged-state'
 
 export interface MemberRowView {
   key: string
@@ -60,6 +60,7 @@ export function useMemberList() {
     failed: members.failed,
     state: pagedState(members),
     load: () => members.reload(),
+    reachBottom: nextPageOnBottom(members),
     more: () => members.loadMore(),
     search,
     open,

@@ -6,6 +6,7 @@ import { useLoadState } from '@/lib/utils/use-load-state'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { back, push, type Query } from '@/navigator'
 import { countOf, withoutMinus, yuan } from '../shared/amounts'
+import { nextPageOnBottom } from '../shared/paged-state'
 import { useRecordSpan } from '../shared/record-filter'
 import { ioTypeOf, ioWord, recordRowOf } from '../shared/records'
 
@@ -78,6 +79,7 @@ export function useMemberRecords(opts: MemberRecordsOptions = {}) {
     refresh,
     show: filter.show,
     retryTotal: loadTotal,
+    reachBottom: nextPageOnBottom(records),
     more: () => records.loadMore(),
     openFilter: filter.openFilter,
     back: () => back(1),

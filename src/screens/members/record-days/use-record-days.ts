@@ -5,7 +5,7 @@ import type { DayTotal, IoType } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { back, push, type Query } from '@/navigator'
 import { countOf, withoutMinus } from '../shared/amounts'
-import { pagedState } from '../shared/paged-state'
+import { nextPageOnBottom, pagedState } from '../shared/paged-state'
 import { useRecordSpan } from '../shared/record-filter'
 import { ioTypeOf, ioWord, recordRowOf, refundedAmount } from '../shared/records'
 
@@ -105,7 +105,7 @@ export function useRecordDays(opts: RecordDaysOptions = {}) {
     load,
     toggle,
     moreOfDay: () => records.loadMore(),
-    reachBottom: () => days.loadMore(),
+    reachBottom: nextPageOnBottom(days),
     retryDays: () => (days.list.value.length ? days.loadMore() : days.reload()),
     refresh,
     show: filter.show,

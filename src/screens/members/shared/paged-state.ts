@@ -13,3 +13,12 @@ export function pagedState<T>(paged: PagedList<T>): ComputedRef<LoadState> {
     return paged.state.finished ? 'ready' : 'loading'
   })
 }
+
+/**
+ * The next page on reaching the bottom. After a failed page only a tap on a retry asks again:
+ * the error view or retry row changes the content's height, which counts as reaching the bottom
+ * again on a short list.
+ */
+export function nextPageOnBottom<T>(paged: PagedList<T>): () => Promise<void> {
+  return () => (paged.failed.value ? Promise.resolve() : paged.loadMore())
+}
