@@ -1,11 +1,11 @@
 // The hand-off slot: what one screen leaves for the next in `AppGlobals.temporary`. Each kind has a
 // writer and a `take…` reader; a reader empties the slot whatever it holds, since a value left for
 // another screen is stale once this one is shown.
-import type { FilterData, RefundHandOff } from '@/lib/api/types'
+import type { FilterData, RecordFilter, RecordFilterHandOff, RefundHandOff } from '@/lib/api/types'
 import { AppGlobals } from './globals'
 
 /** Everything the slot can hold; '' when idle. */
-export type HandOff = '' | 'notice' | RefundHandOff | FilterData
+export type HandOff = '' | 'notice' | RefundHandOff | FilterData | RecordFilterHandOff
 
 function take(): HandOff {
   const value = AppGlobals.temporary
@@ -40,4 +40,19 @@ export function handOffFilter(filter: FilterData): void {
 export function takeFilter(): FilterData | undefined {
   const value = take()
   return typeof value === 'object' && value.sign === 'screen' ? value : undefined
+}
+
+/** A member record list's time span, for the record filter and, confirmed, back to the list. */
+export function handOffRecordFilter(filter: RecordFilter): void {
+  AppGlobals.temporary = {
+    sign: 'recordFilter',
+    startTime: filter.startTime,
+    endTime: filter.endTime,
+  }
+}
+
+export function takeRecordFilter(): RecordFilter | undefined {
+  const value = take()
+  if (typeof value !== 'object' || value.sign !== 'recordFilter') return undefined
+  return { startTime: value.startTime, endTime: value.endTime }
 }

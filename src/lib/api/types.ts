@@ -366,6 +366,11 @@ export interface RecordFilter {
   endTime: string
 }
 
+/** A record list's time span on its way to the record filter and back. */
+export interface RecordFilterHandOff extends RecordFilter {
+  sign: 'recordFilter'
+}
+
 // ---- what each endpoint's reply carries
 
 /** A record of type T as a loose server may send it: any member may be missing or of another type. */

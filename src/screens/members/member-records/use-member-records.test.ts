@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { AppGlobals } from '@/app/globals'
-import { putFilter } from '../shared/record-filter'
+import { handOffRecordFilter } from '@/app/hand-off'
 import { useMemberRecords } from './use-member-records'
 
 const totals = { successNum: 4, successAmount: -12000, refundNum: 1, refundAmount: -3000 }
@@ -42,7 +42,7 @@ describe("one member's records", () => {
     const stop = vi.fn()
     const r = useMemberRecords({ stopPullDownRefresh: stop })
     await r.load({ type: '2', memberId: '5001' })
-    putFilter({ startTime: '2025-03-01 00:00:00', endTime: '' })
+    handOffRecordFilter({ startTime: '2025-03-01 00:00:00', endTime: '' })
     await r.show()
     expect(sent(total).at(-1)).toMatchObject({ startTime: '2025-03-01 00:00:00', endTime: '' })
     expect(sent(list).at(-1)).toMatchObject({ startTime: '2025-03-01 00:00:00', pageNum: 1 })

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountStack } from '@test/navigator-harness'
+import { spyToast } from '@test/toast'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { RequestFailure } from '@/lib/request'
 import { buildUrl } from '@/navigator'
-import * as ui from '@/platform/ui'
-import { putFilter } from '../shared/record-filter'
+import { handOffRecordFilter } from '@/app/hand-off'
 import { SCROLL_DELAY_MS, SCROLL_MS, useRecordDays } from './use-record-days'
 
 const day = (dayStr: string, more: Record<string, unknown> = {}) => ({
@@ -23,7 +23,7 @@ const sent = (spy: MockInstance) => spy.mock.calls.map((c) => c[0] as Record<str
 let days: MockInstance
 let rows: MockInstance
 beforeEach(() => {
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  spyToast()
   days = vi
     .spyOn(AppGlobals.ourAjax, 'getDayConsumption')
     .mockResolvedValue(page(1, 2, [day('2025-03-15'), day('2025-03-14', { refundMoney: 0 })]))
@@ -90,7 +90,7 @@ describe('records by day', () => {
     await flow.toggle(0)
     // a show with nothing handed back changes nothing
     expect(flow.show()).toBeUndefined()
-    putFilter({ startTime: '', endTime: '2025-03-15 12:00:00' })
+    handOffRecordFilter({ startTime: '', endTime: '2025-03-15 12:00:00' })
     await flow.show()
     expect(AppGlobals.temporary).toBe('')
     expect(flow.openIndex.value).toBeNull()
@@ -134,7 +134,7 @@ describe('records by day and the record filter', () => {
 
     await openFilter()
     // the filter screen's own rules are tested beside it; here only its hand-back counts
-    putFilter({ startTime: '2025-03-14 08:00:00', endTime: '' })
+    handOffRecordFilter({ startTime: '2025-03-14 08:00:00', endTime: '' })
     await nav.back()
     await flushPromises()
     expect(top().route.path).toBe(ROUTES.consumptionRecord)

@@ -4,7 +4,7 @@ import { mountStack } from '@test/navigator-harness'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { useNavigator } from '@/navigator'
-import { putFilter, takeFilter } from '../shared/record-filter'
+import { handOffRecordFilter, takeRecordFilter } from '@/app/hand-off'
 import { useRecordFilter } from './use-record-filter'
 
 const at = (d: number, h: number, m: number) => new Date(2025, 2, d, h, m).getTime()
@@ -22,7 +22,7 @@ afterEach(() => {
 
 describe('record filter', () => {
   it('starts from the filter handed to it, emptying the slot', () => {
-    putFilter({ startTime: '2025-03-01 08:00:00', endTime: '' })
+    handOffRecordFilter({ startTime: '2025-03-01 08:00:00', endTime: '' })
     const f = useRecordFilter()
     f.load()
     expect(AppGlobals.temporary).toBe('')
@@ -67,7 +67,7 @@ describe('record filter', () => {
     f.onTimeConfirm(pick('2025-03-02 10:00', at(2, 10, 0)))
     await f.confirm()
     expect(nav.state.stack.at(-1)!.route.path).toBe(ROUTES.setMemberPassword)
-    expect(takeFilter()).toEqual({ startTime: '', endTime: '2025-03-02 10:00:00' })
+    expect(takeRecordFilter()).toEqual({ startTime: '', endTime: '2025-03-02 10:00:00' })
     stack.unmount()
   })
 })

@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import type { RecordFilter } from '@/lib/api/types'
 import { back } from '@/navigator'
-import { emptyFilter, putFilter, takeFilter } from '../shared/record-filter'
+import { handOffRecordFilter, takeRecordFilter } from '@/app/hand-off'
+import { emptyFilter } from '../shared/record-filter'
 
 export type TimeSide = 'start' | 'end'
 
@@ -25,7 +26,7 @@ export function useRecordFilter(opts: RecordFilterOptions = {}) {
 
   /** On load: a copy of the list's filter; the slot is emptied. */
   function load(): void {
-    Object.assign(filter, takeFilter() ?? emptyFilter())
+    Object.assign(filter, takeRecordFilter() ?? emptyFilter())
   }
 
   function chooseTime(side: TimeSide): void {
@@ -53,7 +54,7 @@ export function useRecordFilter(opts: RecordFilterOptions = {}) {
   }
 
   function confirm(): Promise<unknown> {
-    putFilter(filter)
+    handOffRecordFilter(filter)
     return back()
   }
 

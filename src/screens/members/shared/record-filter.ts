@@ -1,26 +1,11 @@
-// The time span the record lists apply, handed to the record filter and back through the one
+// The time span the record lists apply, handed to the record filter and back through the
 // hand-off slot.
-import { AppGlobals } from '@/app/globals'
+import { handOffRecordFilter, takeRecordFilter } from '@/app/hand-off'
 import { ROUTES } from '@/app/route-paths'
-import { isRecord, textOf } from '@/lib/api/read'
 import type { RecordFilter } from '@/lib/api/types'
 import { push } from '@/navigator'
 
-const SIGN = 'recordFilter'
-
 export const emptyFilter = (): RecordFilter => ({ startTime: '', endTime: '' })
-
-export function putFilter(filter: RecordFilter): void {
-  AppGlobals.temporary = { sign: SIGN, startTime: filter.startTime, endTime: filter.endTime }
-}
-
-/** Empties the slot; gives the filter it held, if it held one. */
-export function takeFilter(): RecordFilter | undefined {
-  const held = AppGlobals.temporary
-  AppGlobals.temporary = ''
-  if (!isRecord(held) || held.sign !== SIGN) return undefined
-  return { startTime: textOf(held.startTime), endTime: textOf(held.endTime) }
-}
 
 /**
  * The filter of a record list: sent with every call, handed to the record filter by the filter
@@ -31,13 +16,13 @@ export function useRecordSpan(startOver: () => Promise<void>) {
   return {
     span: () => ({ endTime: filter.endTime, startTime: filter.startTime }),
     show(): Promise<void> | undefined {
-      const returned = takeFilter()
+      const returned = takeRecordFilter()
       if (!returned) return undefined
       filter = returned
       return startOver()
     },
     openFilter(): Promise<unknown> {
-      putFilter(filter)
+      handOffRecordFilter(filter)
       return push(ROUTES.recordScreen)
     },
   }
