@@ -1,6 +1,7 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
 import { seedMembers, type MemberDb } from './members'
 import { NoticeStore, seedNotices } from './notices'
+import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
 import { seedStores, type Store } from './stores'
 
@@ -9,6 +10,7 @@ export interface Db {
   payments: PaymentStore
   notices: NoticeStore
   members: MemberDb
+  orders: Order[]
 }
 
 export function seedDb(now: Date): Db {
@@ -16,5 +18,5 @@ export function seedDb(now: Date): Db {
   const payments = new PaymentStore(seedPayments(now, stores))
   const notices = new NoticeStore(seedNotices(now, payments))
   const members = seedMembers(now, stores)
-  return { stores, payments, notices, members }
+  return { stores, payments, notices, orders: seedOrders(now), members }
 }

@@ -4,6 +4,7 @@ import { authRoutes } from './auth'
 import { memberRoutes } from './members'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
+import { orderRoutes } from './orders'
 import type { RouteModule } from './registry'
 import { reportRoutes } from './reports'
 import { storeRoutes } from './stores'
@@ -17,6 +18,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   memberRoutes,
   noticeRoutes,
   notifySettingsRoutes,
+  orderRoutes,
   reportRoutes,
   storeRoutes,
   takingsRoutes,
@@ -44,8 +46,6 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'merchantBaseInfo',
   'merchantSpuCount',
   'merchantSpuList',
-  'orderDetail',
-  'orderList',
   'ossPolicy',
   'register',
   'removeActivity',
@@ -53,7 +53,6 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'saveActivity',
   'saveCoupon',
   'saveStore',
-  'sendCargo',
   'settlementInfo',
   'shopDetail',
   'shopGetEnum',
