@@ -43,16 +43,13 @@ export function takeFilter(): FilterData | undefined {
 }
 
 /** A member record list's time span, for the record filter and, confirmed, back to the list. */
-export function handOffRecordFilter(filter: RecordFilter): void {
-  AppGlobals.temporary = {
-    sign: 'recordFilter',
-    startTime: filter.startTime,
-    endTime: filter.endTime,
-  }
+export function handOffRecordFilter({ startTime, endTime }: RecordFilter): void {
+  AppGlobals.temporary = { sign: 'recordFilter', startTime, endTime }
 }
 
 export function takeRecordFilter(): RecordFilter | undefined {
   const value = take()
   if (typeof value !== 'object' || value.sign !== 'recordFilter') return undefined
-  return { startTime: value.startTime, endTime: value.endTime }
+  const { startTime, endTime } = value
+  return { startTime, endTime }
 }

@@ -7,7 +7,7 @@ export { handlePage, isPageResult, newPagingState } from './paging'
 export type { MergedPage, PageResult, PagingState } from './paging'
 export { cancelTimer, getDate, setTimer, throttle } from './timing'
 export type { DateParts } from './timing'
-export { fenOf, transferredNumber } from './money'
+export { transferredNumber } from './money'
 export { trim } from './text'
 export { checkEmail, checkIphone } from './validate'
 

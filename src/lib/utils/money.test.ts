@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fenOf, transferredNumber } from './money'
+import { fenOf } from './fen'
+import { transferredNumber } from './money'
 
 describe('transferredNumber', () => {
   it.each([

@@ -5,7 +5,7 @@ function formatCents(cents: number): string {
 }
 
 // Shifts the decimal point in the number's text, so 1.005 becomes 100.5 and not 100.49999….
-function shiftTwoPlaces(x: number): number {
+export function shiftTwoPlaces(x: number): number {
   const [mantissa, exponent = '0'] = String(x).split('e')
   return Number(`${mantissa}e${Number(exponent) + 2}`)
 }
@@ -30,15 +30,4 @@ export function transferredNumber(
   const cents = Math.round(shiftTwoPlaces(Math.abs(quotient)))
   if (!Number.isSafeInteger(cents)) return quotient.toFixed(2)
   return formatCents(quotient < 0 ? -cents : cents)
-}
-
-/**
- * Yuan as the merchant typed them, as whole fen: × 100 taken to the nearest fen, by moving the
- * decimal point in the text (1.005 yuan is 101 fen, not 100). Empty or unreadable input gives 0.
- */
-export function fenOf(yuan: number | string | null | undefined): number {
-  const n = typeof yuan === 'string' ? (yuan.trim() === '' ? 0 : Number(yuan)) : (yuan ?? 0)
-  if (!Number.isFinite(n)) return 0
-  const fen = Math.round(shiftTwoPlaces(Math.abs(n)))
-  return n < 0 ? -fen : fen
 }

@@ -5,8 +5,7 @@ import { idOf, numberOf, recordOf, recordsOf, textOf, type LooseRecord } from '@
 import type { MemberDetail, RecentRecord } from '@/lib/api/types'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { buildUrl, push, type Query } from '@/navigator'
-import { withoutMinus, yuan } from '../shared/amounts'
-import { recordTypeText } from '../shared/records'
+import { recordTypeText, withoutMinus, yuan } from '../shared'
 
 /** " --" when not stated (null or missing), "女" for 1, "男" for any other value. */
 export function genderText(gender: unknown): string {

@@ -10,7 +10,7 @@ import entryConsume from '@/static/members/entry-consume.svg'
 import entryCoupon from '@/static/members/entry-coupon.svg'
 import entryMembers from '@/static/members/entry-members.svg'
 import entrySavings from '@/static/members/entry-savings.svg'
-import { countOf, withoutMinus, yuan } from '../shared/amounts'
+import { countOf, withoutMinus, yuan } from '../shared'
 
 export interface EntryView {
   label: string

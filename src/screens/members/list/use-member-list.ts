@@ -6,8 +6,7 @@ import type { MemberListItem } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { buildUrl, push } from '@/navigator'
 import defaultAvatar from '@/static/members/avatar-default.svg'
-import { yuan } from '../shared/amounts'
-import { nextPageOnBottom, pagedState } from '../shared/paged-state'
+import { nextPageOnBottom, pagedState, yuan } from '../shared'
 
 export interface MemberRowView {
   key: string

@@ -5,10 +5,16 @@ import type { IoType, RecordTotal } from '@/lib/api/types'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { back, push, type Query } from '@/navigator'
-import { countOf, withoutMinus, yuan } from '../shared/amounts'
-import { nextPageOnBottom } from '../shared/paged-state'
-import { useRecordSpan } from '../shared/record-filter'
-import { ioTypeOf, ioWord, recordRowOf } from '../shared/records'
+import {
+  countOf,
+  ioTypeOf,
+  ioWord,
+  nextPageOnBottom,
+  recordRowOf,
+  useRecordSpan,
+  withoutMinus,
+  yuan,
+} from '../shared'
 
 export interface MemberRecordsOptions {
   stopPullDownRefresh?: () => void

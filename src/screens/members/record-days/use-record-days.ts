@@ -4,10 +4,17 @@ import { recordOf, textOf, type LooseRecord } from '@/lib/api/read'
 import type { DayTotal, IoType } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { back, push, type Query } from '@/navigator'
-import { countOf, withoutMinus } from '../shared/amounts'
-import { nextPageOnBottom, pagedState } from '../shared/paged-state'
-import { useRecordSpan } from '../shared/record-filter'
-import { ioTypeOf, ioWord, recordRowOf, refundedAmount } from '../shared/records'
+import {
+  countOf,
+  ioTypeOf,
+  ioWord,
+  nextPageOnBottom,
+  pagedState,
+  recordRowOf,
+  refundedAmount,
+  useRecordSpan,
+  withoutMinus,
+} from '../shared'
 
 export const SCROLL_DELAY_MS = 30
 export const SCROLL_MS = 200

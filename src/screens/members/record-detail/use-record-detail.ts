@@ -4,8 +4,7 @@ import { numberOf, recordOf, textOf, type LooseRecord } from '@/lib/api/read'
 import type { RecordDetail } from '@/lib/api/types'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import type { Query } from '@/navigator'
-import { withoutMinus, yuan } from '../shared/amounts'
-import { detailPicture, recordTypeText } from '../shared/records'
+import { detailPicture, recordTypeText, withoutMinus, yuan } from '../shared'
 
 export interface DetailRow {
   title: string

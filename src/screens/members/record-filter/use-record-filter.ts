@@ -3,7 +3,7 @@ import { AppGlobals } from '@/app/globals'
 import type { RecordFilter } from '@/lib/api/types'
 import { back } from '@/navigator'
 import { handOffRecordFilter, takeRecordFilter } from '@/app/hand-off'
-import { emptyFilter } from '../shared/record-filter'
+import { emptyFilter } from '../shared'
 
 export type TimeSide = 'start' | 'end'
 

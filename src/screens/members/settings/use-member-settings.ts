@@ -2,7 +2,7 @@ import { onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { flagOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { Loose, MemberCardConfig, RechargeTier, StoreRecord } from '@/lib/api/types'
-import { fenOf } from '@/lib/utils'
+import { fenOf } from '@/lib/utils/fen'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 
