@@ -6,7 +6,7 @@ import type { MemberListItem } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { buildUrl, push } from '@/navigator'
 import defaultAvatar from '@/static/members/avatar-default.svg'
-import { nextPageOnBottom, pagedState, yuan } from '../shared'
+import { yuan } from '../shared'
 
 export interface MemberRowView {
   key: string
@@ -57,10 +57,10 @@ export function useMemberList() {
     rows,
     paging: members.state,
     failed: members.failed,
-    state: pagedState(members),
+    state: members.loadState,
     load: () => members.reload(),
-    reachBottom: nextPageOnBottom(members),
     more: () => members.loadMore(),
+    retry: () => members.retry(),
     search,
     open,
   }
