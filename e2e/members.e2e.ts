@@ -120,7 +120,7 @@ test('a refunded consumption row of a day opens the detail of its refund', async
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.consumptionRecord)
   const list = visible(page)
   await expect(list.locator('.custom-top__title')).toHaveText('消费记录')
-  await list.locator('.day__head').nth(found!.at).click()
+  await list.locator('.record-day__head').nth(found!.at).click()
   const row = list.locator('.record-row').nth(found!.index)
   await expect(row.locator('.record-row__refund')).toHaveText('有退款')
   await expect(row.locator('.record-row__time')).toHaveText(found!.row.orderTime)
@@ -146,8 +146,8 @@ test('the record filter narrows the days to the span picked, and back leaves the
   await page.getByText('会员储值记录').click()
   const list = visible(page)
   await expect(list.locator('.custom-top__title')).toHaveText('储值记录')
-  await expect(list.locator('.day__head').first()).toBeVisible()
-  const before = await list.locator('.day__head').count()
+  await expect(list.locator('.record-day__head').first()).toBeVisible()
+  const before = await list.locator('.record-day__head').count()
   expect(before).toBeGreaterThan(1)
 
   // leaving by back changes nothing
@@ -157,7 +157,7 @@ test('the record filter narrows the days to the span picked, and back leaves the
   await page.locator('.van-popup:visible .van-picker__confirm').click()
   await page.goBack()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.consumptionRecord)
-  await expect(list.locator('.day__head')).toHaveCount(before)
+  await expect(list.locator('.record-day__head')).toHaveCount(before)
 
   // from today 00:00 on
   await page.getByRole('button', { name: '筛选' }).click()
@@ -188,8 +188,8 @@ test('the record filter narrows the days to the span picked, and back leaves the
     endTime: '',
   })
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.consumptionRecord)
-  await expect(list.locator('.day__head')).toHaveCount(1)
-  await expect(list.locator('.day__head').first()).toContainText(today)
+  await expect(list.locator('.record-day__head')).toHaveCount(1)
+  await expect(list.locator('.record-day__head').first()).toContainText(today)
 })
 
 test('the member list searches from the keyboard and opens a member', async ({ page, request }) => {
