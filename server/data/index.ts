@@ -1,5 +1,6 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
 import { seedMembers, type MemberDb } from './members'
+import { seedMerchant, type MerchantState } from './merchant'
 import { NoticeStore, seedNotices } from './notices'
 import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
@@ -11,6 +12,7 @@ export interface Db {
   notices: NoticeStore
   members: MemberDb
   orders: Order[]
+  merchant: MerchantState
 }
 
 export function seedDb(now: Date): Db {
@@ -18,5 +20,12 @@ export function seedDb(now: Date): Db {
   const payments = new PaymentStore(seedPayments(now, stores))
   const notices = new NoticeStore(seedNotices(now, payments))
   const members = seedMembers(now, stores)
-  return { stores, payments, notices, orders: seedOrders(now), members }
+  return {
+    stores,
+    payments,
+    notices,
+    orders: seedOrders(now),
+    merchant: seedMerchant(),
+    members,
+  }
 }

@@ -1,5 +1,6 @@
 // Every route module of the demo server's API, registered by endpoint name.
 import type { EndpointName } from '../../src/lib/api/endpoints'
+import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { memberRoutes } from './members'
 import { noticeRoutes } from './notices'
@@ -14,6 +15,7 @@ import { versionRoutes } from './version'
 import { withdrawalRoutes } from './withdrawals'
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
+  accountRoutes,
   authRoutes,
   memberRoutes,
   noticeRoutes,
@@ -33,27 +35,21 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
  * name out of this list (kept sorted).
  */
 export const NOT_SERVED_YET: readonly EndpointName[] = [
-  'Closeaccount',
-  'accountSecurity',
   'checkVersion',
-  'contractRate',
   'getActivityDetail',
   'getActivityList',
   'getCouponDetail',
   'getCouponList',
   'getSendMsgList',
   'getShopTotal',
-  'merchantBaseInfo',
   'merchantSpuCount',
   'merchantSpuList',
   'ossPolicy',
-  'register',
   'removeActivity',
   'removeCoupon',
   'saveActivity',
   'saveCoupon',
   'saveStore',
-  'settlementInfo',
   'shopDetail',
   'shopGetEnum',
   'shopList',
