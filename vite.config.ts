@@ -16,13 +16,17 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
-    // Every screen is a chunk whose name the entry lists for preloading; six hash characters
-    // (36 bits) keep names apart and keep that list, which is on the first load, short.
+    // Every screen is a chunk whose name the entry lists for preloading; seven hash characters keep
+    // names apart (the bundler asks for seven once there are more than 64 chunks) and that list,
+    // which is on the first load, short.
+    // A screen's loader preloads its stylesheets with it; the shared scripts it imports load as the
+    // browser meets them, so that the loader table on the first load names no shared chunk.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     rollupOptions: {
       output: {
-        entryFileNames: 'assets/[name]-[hash:6].js',
-        chunkFileNames: 'assets/[name]-[hash:6].js',
-        assetFileNames: 'assets/[name]-[hash:6][extname]',
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
       },
     },
   },
