@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { transferredNumber } from './money'
+import { transferredNumber, yuanToFen } from './money'
 
 describe('transferredNumber', () => {
   it.each([
@@ -42,5 +42,23 @@ describe('transferredNumber', () => {
       if (!/^-?\d+\.\d{2}$/.test(text) || Math.round(Number(text) * 100) !== fen) wrong.push(fen)
     }
     expect(wrong).toEqual([])
+  })
+})
+
+describe('yuanToFen', () => {
+  it.each([
+    ['8', 800],
+    ['8.5', 850],
+    ['0.01', 1],
+    // 1.005 * 100 is 100.49999… as a double; shifting the decimal point keeps the nearest fen
+    ['1.005', 101],
+    ['19.99', 1999],
+    [12.3, 1230],
+    ['', 0],
+    ['abc', 0],
+    [undefined, 0],
+    [null, 0],
+  ])('%j yuan is %j fen', (yuan, fen) => {
+    expect(yuanToFen(yuan)).toBe(fen)
   })
 })

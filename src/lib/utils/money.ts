@@ -31,3 +31,14 @@ export function transferredNumber(
   if (!Number.isSafeInteger(cents)) return quotient.toFixed(2)
   return formatCents(quotient < 0 ? -cents : cents)
 }
+
+/**
+ * Yuan as the merchant typed them, in whole fen to the nearest fen (8.5 gives 850, 1.005 gives
+ * 101). A value that is no number gives 0, so nothing unreadable is ever sent.
+ */
+export function yuanToFen(value: number | string | null | undefined): number {
+  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value ?? NaN)
+  if (!Number.isFinite(n)) return 0
+  const fen = Math.round(shiftTwoPlaces(Math.abs(n)))
+  return n < 0 ? -fen : fen
+}
