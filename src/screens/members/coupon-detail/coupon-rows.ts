@@ -16,7 +16,9 @@ function sceneLines(c: LooseOf<Coupon>): string[] {
 
 function ruleLine(c: LooseOf<Coupon>): string {
   const benefit =
-    numberOf(c.type) === 1 ? `减${yuan(c.ruleSubtract)}元` : `打 ${discountFigure(c.ruleSubtract)} 折`
+    numberOf(c.type) === 1
+      ? `减${yuan(c.ruleSubtract)}元`
+      : `打 ${discountFigure(c.ruleSubtract)} 折`
   return `消费满 ${yuan(c.ruleFull)} 元， ${benefit}`
 }
 
@@ -64,4 +66,3 @@ export function sampleCouponRows(rebuilt: boolean): DetailGroups {
     [row('领用限制', rebuilt ? '' : '每人每天可发放2张，最多可使用2张')],
   ]
 }
-

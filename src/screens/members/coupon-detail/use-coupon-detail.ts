@@ -7,10 +7,13 @@ import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { back, push, type Query } from '@/navigator'
 import { modal } from '@/platform/ui'
-import { couponModified, handOffCouponToModify, handOffMarker } from '../promotions-shared/hand-off'
+import {
+  couponModified,
+  handOffCouponToModify,
+  handOffMarker,
+  LEAVE_AFTER_MS,
+} from '../promotions-shared/hand-off'
 import { couponRows, sampleCouponRows } from './coupon-rows'
-
-export const LEAVE_AFTER_MS = 1000
 
 export function useCouponDetail() {
   const { state, track } = useLoadState()
@@ -67,5 +70,15 @@ export function useCouponDetail() {
     return push(ROUTES.addCoupon)
   }
 
-  return { state, rows, changeable, removing: remove.running, load, show, retry: fetch, remove, modify }
+  return {
+    state,
+    rows,
+    changeable,
+    removing: remove.running,
+    load,
+    show,
+    retry: fetch,
+    remove,
+    modify,
+  }
 }

@@ -10,6 +10,9 @@ export type ActivityMarker = 'addActivity' | 'modifyActivity' | 'removeActivity'
 const COUPON_MARKERS: readonly string[] = ['removeCoupon', 'addCouponSuccess', 'modifySuccess']
 const ACTIVITY_MARKERS: readonly string[] = ['addActivity', 'modifyActivity', 'removeActivity']
 
+/** A screen steps back this long after the toast of a change. */
+export const LEAVE_AFTER_MS = 1000
+
 /** The `flag` of a coupon handed to the editor to be changed; the change's payload carries it. */
 export const MODIFY_COUPON = 'ModifyCoupon'
 
