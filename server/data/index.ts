@@ -1,17 +1,26 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
 import { NoticeStore, seedNotices } from './notices'
 import { PaymentStore, seedPayments } from './payments'
+import { seedActivities, seedCoupons, type ActivityRecord, type CouponRecord } from './promotions'
 import { seedStores, type Store } from './stores'
 
 export interface Db {
   stores: Store[]
   payments: PaymentStore
   notices: NoticeStore
+  coupons: CouponRecord[]
+  activities: ActivityRecord[]
 }
 
 export function seedDb(now: Date): Db {
   const stores = seedStores()
   const payments = new PaymentStore(seedPayments(now, stores))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, payments, notices }
+  return {
+    stores,
+    payments,
+    notices,
+    coupons: seedCoupons(now),
+    activities: seedActivities(now),
+  }
 }
