@@ -121,7 +121,7 @@ test('a discount activity with three tiers: created, then changed in its detail'
     [1, '100', '90'],
     [2, '200', '85'],
     [3, '300', '80'],
-  ]) {
+  ] as const) {
     await field(page, `活动规则${n}消费满金额`).fill(full)
     await field(page, `活动规则${n}折扣`).fill(discount)
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { buttonNamed, topScreen } from '@test/screen-queries'
 import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
@@ -75,11 +76,8 @@ describe('activity detail', () => {
     vi.restoreAllMocks()
   })
 
-  const shown = () => stack.el.querySelector('.page-host:not([style*="none"])') ?? stack.el
-  const button = (name: string) =>
-    [...shown().querySelectorAll<HTMLButtonElement>('button')].find(
-      (b) => b.textContent?.trim() === name,
-    )
+  const shown = () => topScreen(stack.el)
+  const button = (name: string) => buttonNamed(shown(), name)
   const amounts = () =>
     [...shown().querySelectorAll<HTMLInputElement>('input[inputmode="decimal"]')].map(
       (i) => i.value,

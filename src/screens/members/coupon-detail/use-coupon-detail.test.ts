@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { buttonNamed, topScreen } from '@test/screen-queries'
 import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
@@ -72,11 +73,8 @@ describe('coupon detail', () => {
     vi.restoreAllMocks()
   })
 
-  const shown = () => stack.el.querySelector('.page-host:not([style*="none"])') ?? stack.el
-  const button = (name: string) =>
-    [...shown().querySelectorAll<HTMLButtonElement>('button')].find(
-      (b) => b.textContent?.trim() === name,
-    )
+  const shown = () => topScreen(stack.el)
+  const button = (name: string) => buttonNamed(shown(), name)
 
   it('asks for the route id and offers 删除 and 修改 only while not yet effective', async () => {
     expect(detail).toHaveBeenCalledWith({ id: '11' })

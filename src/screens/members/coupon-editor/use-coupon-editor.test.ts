@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { buttonNamed, topScreen } from '@test/screen-queries'
 import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
@@ -100,11 +101,8 @@ describe('coupon editor', () => {
     vi.restoreAllMocks()
   })
 
-  const shown = () => stack.el.querySelector('.page-host:not([style*="none"])') ?? stack.el
-  const button = (name: string) =>
-    [...document.querySelectorAll<HTMLButtonElement>('button')].find(
-      (b) => b.textContent?.trim() === name,
-    )!
+  const shown = () => topScreen(stack.el)
+  const button = (name: string) => buttonNamed(document, name)!
   const field = (label: string) =>
     document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
   const confirmIn = (popup: string) =>

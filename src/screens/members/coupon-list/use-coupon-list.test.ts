@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { topScreen } from '@test/screen-queries'
 import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
@@ -22,7 +23,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const shown = () => stack.el.querySelector('.page-host:not([style*="none"])') ?? stack.el
+const shown = () => topScreen(stack.el)
 const cards = () => [...shown().querySelectorAll('.offer-card')]
 const titles = () => cards().map((c) => c.querySelector('.offer-card__title')?.textContent)
 const tab = (name: string) =>
