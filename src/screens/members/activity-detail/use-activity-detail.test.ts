@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { buttonNamed, topScreen } from '@test/screen-queries'
-import { mountTakingsStack } from '@test/takings-stack'
+import { useScreenStack } from '@test/screen-stack'
+import type { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import * as ui from '@/platform/ui'
@@ -52,10 +53,9 @@ describe('activity detail', () => {
   let detail: MockInstance
   let save: MockInstance
   let remove: MockInstance
+  const screens = useScreenStack()
   let stack: ReturnType<typeof mountTakingsStack>
   beforeEach(async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    vi.spyOn(ui, 'toast').mockImplementation(() => {})
     vi.spyOn(ui, 'modal').mockResolvedValue(true)
     detail = vi
       .spyOn(AppGlobals.ourAjax, 'getActivityDetail')
@@ -64,16 +64,10 @@ describe('activity detail', () => {
       )
     save = vi.spyOn(AppGlobals.ourAjax, 'saveActivity')
     remove = vi.spyOn(AppGlobals.ourAjax, 'removeActivity')
-    stack = mountTakingsStack()
+    stack = screens.current
     await stack.nav.reLaunch(ROUTES.home)
     await stack.nav.push(`${ROUTES.activityDetail}?id=21`)
     await flushPromises()
-  })
-  afterEach(() => {
-    stack.unmount()
-    AppGlobals.temporary = ''
-    vi.useRealTimers()
-    vi.restoreAllMocks()
   })
 
   const shown = () => topScreen(stack.el)

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountTakingsStack } from '@test/takings-stack'
+import { useScreenStack } from '@test/screen-stack'
+import type { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import * as ui from '@/platform/ui'
@@ -39,19 +40,12 @@ describe('new-activity checks', () => {
 
 describe('new-activity editor', () => {
   let save: MockInstance
+  const screens = useScreenStack()
   let stack: ReturnType<typeof mountTakingsStack>
   beforeEach(async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    vi.spyOn(ui, 'toast').mockImplementation(() => {})
     save = vi.spyOn(AppGlobals.ourAjax, 'saveActivity')
-    stack = mountTakingsStack()
+    stack = screens.current
     await stack.nav.reLaunch(ROUTES.home)
-  })
-  afterEach(() => {
-    stack.unmount()
-    AppGlobals.temporary = ''
-    vi.useRealTimers()
-    vi.restoreAllMocks()
   })
 
   it('saves once for repeated taps, then leaves addActivity and steps back after 1000 ms', async () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { buttonNamed, topScreen } from '@test/screen-queries'
-import { mountTakingsStack } from '@test/takings-stack'
+import { useScreenStack } from '@test/screen-stack'
+import type { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { RequestFailure } from '@/lib/request'
@@ -49,10 +50,9 @@ describe('coupon detail', () => {
   let detail: MockInstance
   let remove: MockInstance
   let modal: MockInstance
+  const screens = useScreenStack()
   let stack: ReturnType<typeof mountTakingsStack>
   beforeEach(async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    vi.spyOn(ui, 'toast').mockImplementation(() => {})
     modal = vi.spyOn(ui, 'modal').mockResolvedValue(true)
     vi.spyOn(AppGlobals.ourAjax, 'getCouponList').mockResolvedValue({
       records: [],
@@ -61,16 +61,10 @@ describe('coupon detail', () => {
     })
     detail = vi.spyOn(AppGlobals.ourAjax, 'getCouponDetail').mockResolvedValue(coupon())
     remove = vi.spyOn(AppGlobals.ourAjax, 'removeCoupon')
-    stack = mountTakingsStack()
+    stack = screens.current
     await stack.nav.reLaunch(ROUTES.couponList)
     await stack.nav.push(`${ROUTES.couponDetail}?id=11`)
     await flushPromises()
-  })
-  afterEach(() => {
-    stack.unmount()
-    AppGlobals.temporary = ''
-    vi.useRealTimers()
-    vi.restoreAllMocks()
   })
 
   const shown = () => topScreen(stack.el)

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { buttonNamed, topScreen } from '@test/screen-queries'
-import { mountTakingsStack } from '@test/takings-stack'
+import { useScreenStack } from '@test/screen-stack'
+import type { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { RequestFailure } from '@/lib/request'
@@ -86,19 +87,12 @@ describe('coupon editor rules', () => {
 
 describe('coupon editor', () => {
   let save: MockInstance
+  const screens = useScreenStack()
   let stack: ReturnType<typeof mountTakingsStack>
   beforeEach(async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    vi.spyOn(ui, 'toast').mockImplementation(() => {})
     save = vi.spyOn(AppGlobals.ourAjax, 'saveCoupon')
-    stack = mountTakingsStack()
+    stack = screens.current
     await stack.nav.reLaunch(ROUTES.home)
-  })
-  afterEach(() => {
-    stack.unmount()
-    AppGlobals.temporary = ''
-    vi.useRealTimers()
-    vi.restoreAllMocks()
   })
 
   const shown = () => topScreen(stack.el)

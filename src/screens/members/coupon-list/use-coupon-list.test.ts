@@ -1,26 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { topScreen } from '@test/screen-queries'
-import { mountTakingsStack } from '@test/takings-stack'
+import { useScreenStack } from '@test/screen-stack'
+import type { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { RequestFailure } from '@/lib/request'
-import * as ui from '@/platform/ui'
 import { coupon, page } from '../promotions-shared/fixtures'
 
 let list: MockInstance
+const screens = useScreenStack()
 let stack: ReturnType<typeof mountTakingsStack>
 beforeEach(async () => {
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
   list = vi.spyOn(AppGlobals.ourAjax, 'getCouponList')
   vi.spyOn(AppGlobals.ourAjax, 'getCouponDetail').mockResolvedValue(coupon())
-  stack = mountTakingsStack()
+  stack = screens.current
   await stack.nav.reLaunch(ROUTES.home)
-})
-afterEach(() => {
-  stack.unmount()
-  AppGlobals.temporary = ''
-  vi.restoreAllMocks()
 })
 
 const shown = () => topScreen(stack.el)
