@@ -2,7 +2,8 @@ import { AppGlobals } from '@/app/globals'
 import { delay } from '@/lib/utils'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { back } from '@/navigator'
-import { handOffMarker, LEAVE_AFTER_MS } from '../promotions-shared/hand-off'
+import { handOffMarker } from '@/app/hand-off'
+import { LEAVE_AFTER_MS } from '../promotions-shared/offer-format'
 import { useActivityForm, type SaveConfig } from '../promotions-shared/use-activity-form'
 
 /** The first check a new activity fails, as its toast; undefined when it may be saved. */

@@ -1,6 +1,6 @@
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
-import { takeActivityMarker } from '../promotions-shared/hand-off'
+import { takeActivityMarker } from '@/app/hand-off'
 import { useOfferList } from '../promotions-shared/use-offer-list'
 import { activityCard } from './activity-card'
 

@@ -7,12 +7,8 @@ import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { back, push, type Query } from '@/navigator'
 import { modal } from '@/platform/ui'
-import {
-  couponModified,
-  handOffCouponToModify,
-  handOffMarker,
-  LEAVE_AFTER_MS,
-} from '../promotions-shared/hand-off'
+import { couponModified, handOffCouponToModify, handOffMarker } from '@/app/hand-off'
+import { LEAVE_AFTER_MS } from '../promotions-shared/offer-format'
 import { couponRows, sampleCouponRows } from './coupon-rows'
 
 export function useCouponDetail() {

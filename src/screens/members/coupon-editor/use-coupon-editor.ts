@@ -5,8 +5,8 @@ import { delay, yuanToFen } from '@/lib/utils'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { back } from '@/navigator'
 import { usePeriodPick } from '../promotions-shared/editor-fields'
-import { handOffMarker, LEAVE_AFTER_MS, takeCouponToModify } from '../promotions-shared/hand-off'
-import { yuan } from '../promotions-shared/offer-format'
+import { handOffMarker, takeCouponToModify } from '@/app/hand-off'
+import { yuan, LEAVE_AFTER_MS } from '../promotions-shared/offer-format'
 
 /** The issue scenes and their thresholds (yuan as typed), as the form and the scene pop-up hold them. */
 export interface SceneChoice {

@@ -4,6 +4,7 @@ import { topScreen } from '@test/screen-queries'
 import { useScreenStack } from '@test/screen-stack'
 import type { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
+import type { HandOff } from '@/app/hand-off'
 import { ROUTES } from '@/app/route-paths'
 import { RequestFailure } from '@/lib/request'
 import { coupon, page } from '../promotions-shared/fixtures'
@@ -68,7 +69,7 @@ describe('coupon list', () => {
     expect(shown().querySelector('.offer-card--ended')).not.toBeNull()
   })
 
-  it.each([
+  it.each<[HandOff, number]>([
     ['removeCoupon', 2],
     ['addCouponSuccess', 2],
     ['modifySuccess', 2],

@@ -1,6 +1,6 @@
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
-import { takeCouponMarker } from '../promotions-shared/hand-off'
+import { takeCouponMarker } from '@/app/hand-off'
 import { useOfferList } from '../promotions-shared/use-offer-list'
 import { couponCard } from './coupon-card'
 

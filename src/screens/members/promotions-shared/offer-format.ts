@@ -28,3 +28,6 @@ export function statusText(status: unknown, endedText: string): string {
   const code = numberOf(status)
   return code === 1 ? '进行中' : code === 2 ? endedText : '待生效'
 }
+
+/** A screen steps back this long after the toast of a change. */
+export const LEAVE_AFTER_MS = 1000
