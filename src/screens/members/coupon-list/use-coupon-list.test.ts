@@ -28,6 +28,11 @@ const tab = (name: string) =>
   )!
 const sent = () => list.mock.calls.map((c) => c[0])
 
+async function reachBottom() {
+  await stack.nav.top.value?.hooks.reachBottom[0]?.()
+  await flushPromises()
+}
+
 async function open() {
   await stack.nav.push(ROUTES.couponList)
   await flushPromises()
@@ -52,8 +57,7 @@ describe('coupon list', () => {
       .mockResolvedValueOnce(page([coupon({ name: 'B' })], 2, 2))
       .mockResolvedValueOnce(page([coupon({ name: 'Z', status: 1 })]))
     await open()
-    await stack.nav.top.value?.hooks.reachBottom[0]?.()
-    await flushPromises()
+    await reachBottom()
     expect(titles()).toEqual(['A', 'B'])
 
     tab('已结束').click()
@@ -86,6 +90,21 @@ describe('coupon list', () => {
     expect(AppGlobals.temporary).toBe('')
   })
 
+  it('asks for a failed later page again only from the retry row', async () => {
+    list
+      .mockResolvedValueOnce(page([coupon({ name: 'A' })], 1, 2))
+      .mockRejectedValueOnce(new RequestFailure('transport', {}))
+      .mockResolvedValueOnce(page([coupon({ name: 'B' })], 2, 2))
+    await open()
+    await reachBottom()
+    await reachBottom()
+    expect(list).toHaveBeenCalledTimes(2)
+    shown().querySelector<HTMLButtonElement>('.bottom-out__retry')?.click()
+    await flushPromises()
+    expect(sent().map((f) => f.pageNum)).toEqual([1, 2, 2])
+    expect(titles()).toEqual(['A', 'B'])
+  })
+
   it('opens the detail of a tapped card with its id', async () => {
     list.mockResolvedValue(page([coupon({ id: 77 })]))
     await open()
@@ -103,6 +122,9 @@ describe('coupon list', () => {
     expect(shown().querySelector('[aria-busy="true"]')).not.toBeNull()
     fail(new RequestFailure('transport', {}))
     await flushPromises()
+    // the error view's height change reaches the bottom; that asks for nothing
+    await reachBottom()
+    expect(list).toHaveBeenCalledTimes(1)
     const retry = shown().querySelector<HTMLButtonElement>('.screen-state__retry')
     expect(retry?.textContent?.trim()).toBe('重新加载')
     retry?.click()
