@@ -2,14 +2,14 @@
 // (for the timed steps back) and toasts caught; the hand-off slot is emptied after each test.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { mountTakingsStack } from '@test/takings-stack'
+import { spyToast } from '@test/toast'
 import { AppGlobals } from '@/app/globals'
-import * as ui from '@/platform/ui'
 
 export function useScreenStack(): { readonly current: ReturnType<typeof mountTakingsStack> } {
   let stack: ReturnType<typeof mountTakingsStack> | undefined
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    spyToast()
     stack = mountTakingsStack()
   })
   afterEach(() => {

@@ -1,5 +1,6 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
 import { NoticeStore, seedNotices } from './notices'
+import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
 import { seedActivities, seedCoupons, type ActivityRecord, type CouponRecord } from './promotions'
 import { seedStores, type Store } from './stores'
@@ -8,6 +9,7 @@ export interface Db {
   stores: Store[]
   payments: PaymentStore
   notices: NoticeStore
+  orders: Order[]
   coupons: CouponRecord[]
   activities: ActivityRecord[]
 }
@@ -20,6 +22,7 @@ export function seedDb(now: Date): Db {
     stores,
     payments,
     notices,
+    orders: seedOrders(now),
     coupons: seedCoupons(now),
     activities: seedActivities(now),
   }

@@ -3,6 +3,7 @@ import type { EndpointName } from '../../src/lib/api/endpoints'
 import { authRoutes } from './auth'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
+import { orderRoutes } from './orders'
 import { promotionRoutes } from './promotions'
 import type { RouteModule } from './registry'
 import { reportRoutes } from './reports'
@@ -16,6 +17,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   authRoutes,
   noticeRoutes,
   notifySettingsRoutes,
+  orderRoutes,
   promotionRoutes,
   reportRoutes,
   storeRoutes,
@@ -49,13 +51,10 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'merchantBaseInfo',
   'merchantSpuCount',
   'merchantSpuList',
-  'orderDetail',
-  'orderList',
   'ossPolicy',
   'register',
   'saveMemberCardConfig',
   'saveStore',
-  'sendCargo',
   'sendVerifyCode',
   'settlementInfo',
   'shopDetail',

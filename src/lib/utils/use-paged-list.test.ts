@@ -168,4 +168,34 @@ describe('usePagedList', () => {
     expect(l.failed.value).toBe(false)
     expect(ids(l)).toEqual([1, 3, 4])
   })
+
+  it('gives the screen state: skeleton until page 1 answers, error only when nothing is shown', async () => {
+    const failure = () => Promise.reject(new RequestFailure('transport', {}))
+    let slow!: (v: unknown) => void
+    const fetch = vi
+      .fn()
+      .mockImplementationOnce(failure)
+      .mockResolvedValueOnce(page(1, 2, 1))
+      .mockImplementationOnce(failure)
+      .mockImplementationOnce(() => new Promise((r) => (slow = r)))
+      .mockResolvedValueOnce(page(1, 0))
+    const l = usePagedList<Row>({ fetch })
+    expect(l.loadState.value).toBe('loading')
+    await l.reload()
+    expect(l.loadState.value).toBe('error')
+    await l.reload()
+    expect(l.loadState.value).toBe('ready')
+    // a later page that fails leaves the rows with a retry row under them
+    await l.loadMore()
+    expect([l.loadState.value, l.failed.value]).toEqual(['ready', true])
+    // a new query: the skeleton again; a reply to the one it replaced changes nothing
+    l.reset()
+    const first = l.reload()
+    expect(l.loadState.value).toBe('loading')
+    l.reset()
+    const second = l.reload()
+    slow(page(1, 2, 9))
+    await Promise.all([first, second])
+    expect([l.loadState.value, ids(l)]).toEqual(['ready', []])
+  })
 })

@@ -1,7 +1,8 @@
-import { reactive, shallowRef, type Ref } from 'vue'
+import { computed, reactive, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { recordsOf } from '@/lib/api/read'
 import { isPageResult, newPagingState, type PagingState } from './paging'
+import type { LoadState } from './use-load-state'
 
 export interface PagedListOptions {
   /** The endpoint of the list, e.g. `AppGlobals.ourAjax.withdrawalRecord`. */
@@ -20,6 +21,11 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>
   /** The last page asked for failed or could not be read; the footer offers a retry. */
   failed: Ref<boolean>
+  /**
+   * For `ScreenState`: the skeleton until page 1 of the current query has answered, the error view
+   * when it failed and nothing is shown, else the list (empty or not).
+   */
+  loadState: ComputedRef<LoadState>
   /** Starts again from page 1; resolves when the page has arrived or failed. */
   reload: () => Promise<void>
   /** Asks for the next page unless the list is finished or a page is on its way. */
@@ -38,6 +44,12 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   let generation = 0
   // No page has arrived since the list started again: the next page to ask for is page 1.
   let empty = true
+  // page 1 of the current query has answered, well or not
+  const settled = shallowRef(false)
+  const loadState = computed<LoadState>(() => {
+    if (!settled.value) return 'loading'
+    return failed.value && list.value.length === 0 ? 'error' : 'ready'
+  })
 
   function fieldsFor(): Record<string, unknown> {
     const paging = opts.sendState
@@ -55,6 +67,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
       reply = undefined
     }
     if (mine !== generation) return
+    settled.value = true
     if (isPageResult<T>(reply)) {
       // records that are no object cannot be drawn as a row
       const page = { ...reply, records: recordsOf(reply.records) as T[] }
@@ -77,6 +90,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     list.value = []
     refreshing.value = false
     failed.value = false
+    settled.value = false
   }
 
   async function reload(): Promise<void> {
@@ -85,6 +99,8 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     const mine = generation
     Object.assign(state, newPagingState(state.pageSize))
     refreshing.value = true
+    // a reload that keeps its rows shown (a retry row under them) is no first load
+    if (list.value.length === 0) settled.value = false
     try {
       await request()
     } finally {
@@ -100,5 +116,5 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     await request()
   }
 
-  return { list, state, refreshing, failed, reload, loadMore, reset }
+  return { list, state, refreshing, failed, loadState, reload, loadMore, reset }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { spyToast } from '@test/toast'
 import * as ui from '@/platform/ui'
 import { absOrEmpty, absOrZero, PERIOD_REFUSED, usePeriodPick } from './editor-fields'
 
@@ -23,7 +24,7 @@ describe('period pick', () => {
   const at = (day: number) => ({ value: `2025-04-${day}`, timestamp: Date.UTC(2025, 3, day) })
 
   it('refuses an end before the picked start and keeps comparing with that start', () => {
-    vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    spyToast()
     const fields: Record<string, string> = { start: '2025-03-01', end: '2025-03-02' }
     const pick = usePeriodPick((end, value) => (fields[end] = value))
 

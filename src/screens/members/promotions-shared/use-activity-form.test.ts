@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { spyToast } from '@test/toast'
 import * as ui from '@/platform/ui'
 import { activity } from './fixtures'
 import { saveConfigOf, TOO_MANY_TIERS, useActivityForm } from './use-activity-form'
@@ -82,7 +83,7 @@ describe('activity form', () => {
   })
 
   it('shows all of more than six tiers from the server but refuses a seventh of its own', () => {
-    vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    spyToast()
     const edited = useActivityForm('modify')
     edited.fill(activity({ activityDetail: Array.from({ length: 7 }, (_, i) => tier(i * 100, 1)) }))
     expect(edited.saveConfig.activityDetail).toHaveLength(7)
