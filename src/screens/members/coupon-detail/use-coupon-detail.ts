@@ -70,7 +70,6 @@ export function useCouponDetail() {
     state,
     rows,
     changeable,
-    removing: remove.running,
     load,
     show,
     retry: fetch,
