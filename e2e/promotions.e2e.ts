@@ -85,7 +85,7 @@ test('a full-minus coupon with the top-up scene: created, found under 待生效,
   await expect(rows).toContainText('减15.00元')
 
   await visible(page).getByRole('button', { name: '删除' }).click()
-  const dialog = page.getByRole('dialog').filter({ hasText: '是否删除该优惠券' })
+  const dialog = page.getByRole('dialog', { name: '是否删除该优惠券' })
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)

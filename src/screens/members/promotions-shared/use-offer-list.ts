@@ -2,7 +2,6 @@
 // when an editor or a detail has left a change marker.
 import { computed, shallowRef } from 'vue'
 import type { LooseRecord } from '@/lib/api/read'
-import { pagedLoadState } from '@/lib/utils/paged-load-state'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { back, buildUrl, push } from '@/navigator'
 import { lookOfTab, type OfferCardModel } from './offer-card'
@@ -36,7 +35,7 @@ export function useOfferList(opts: OfferListOptions) {
       return card ? [card] : []
     }),
   )
-  const { state } = pagedLoadState(paged)
+  const state = paged.loadState
   const empty = computed(
     () => state.value === 'ready' && cards.value.length === 0 && paged.state.finished,
   )
