@@ -3,10 +3,15 @@
 import type { RouteDef } from '@/navigator'
 import type { ComponentLoader, TabItem } from '@/navigator/types'
 import { whenIdle } from '@/platform/idle'
+import type { PromotionScreen } from '@/screens/members/promotions-screens'
 import { ROUTES } from './route-paths'
 
 export { ROUTES } from './route-paths'
 export const DEFAULT_TITLE = '澄栖商户版'
+
+/** A coupon or activity screen, through the one module that loads them. */
+const promotion = (name: PromotionScreen) => () =>
+  import('@/screens/members/promotions-screens').then((m) => m.promotionScreens[name]())
 
 /** A route whose screen is still to be built. */
 const comingSoon: ComponentLoader = () => import('./PagePlaceholder.vue')
@@ -112,38 +117,12 @@ export const routes: RouteDef[] = [
   route(ROUTES.memberDetails, '会员详情', comingSoon),
   route(ROUTES.memberSettings, '设置', comingSoon),
   route(ROUTES.setMemberPassword, '会员管理密码', comingSoon),
-  route(
-    ROUTES.couponList,
-    '会员优惠券',
-    () => import('@/screens/members/coupon-list/CouponListScreen.vue'),
-    { ownBar: true },
-  ),
-  route(
-    ROUTES.couponDetail,
-    '优惠券详情',
-    () => import('@/screens/members/coupon-detail/CouponDetailScreen.vue'),
-  ),
-  route(
-    ROUTES.addCoupon,
-    '新建优惠券',
-    () => import('@/screens/members/coupon-editor/CouponEditorScreen.vue'),
-  ),
-  route(
-    ROUTES.activity,
-    '会员活动',
-    () => import('@/screens/members/activity-list/ActivityListScreen.vue'),
-    { ownBar: true },
-  ),
-  route(
-    ROUTES.activityDetail,
-    '会员活动详情',
-    () => import('@/screens/members/activity-detail/ActivityDetailScreen.vue'),
-  ),
-  route(
-    ROUTES.addMemberActivity,
-    '新建会员活动',
-    () => import('@/screens/members/activity-editor/ActivityEditorScreen.vue'),
-  ),
+  route(ROUTES.couponList, '会员优惠券', promotion('couponList'), { ownBar: true }),
+  route(ROUTES.couponDetail, '优惠券详情', promotion('couponDetail')),
+  route(ROUTES.addCoupon, '新建优惠券', promotion('addCoupon')),
+  route(ROUTES.activity, '会员活动', promotion('activity'), { ownBar: true }),
+  route(ROUTES.activityDetail, '会员活动详情', promotion('activityDetail')),
+  route(ROUTES.addMemberActivity, '新建会员活动', promotion('addMemberActivity')),
   route(ROUTES.consumptionRecord, '消费记录', comingSoon, { ownBar: true, pull: true }),
   route(ROUTES.consumptionDetail, '消费详情', comingSoon),
   route(ROUTES.savingsRecord, '储值记录', comingSoon, { ownBar: true, pull: true }),

@@ -25,12 +25,6 @@ export const icons: Readonly<Record<string, IconDrawing>> = {
   eye: { vant: 'eye-o' },
   eye_close: { vant: 'closed-eye' },
   roundcheck: { vant: 'checked' },
-  add_round: { vant: 'add-o' },
-  // a minus in a ring, the counterpart of add_round
-  remove_round: {
-    path: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18ZM7.5 12h9',
-    stroke: true,
-  },
   phone: { vant: 'phone-o' },
   picture: { vant: 'photo-o' },
   // Vant's search glyph is heavy; the light one is a thin outline.

@@ -130,6 +130,6 @@ describe('coupon list', () => {
     retry?.click()
     await flushPromises()
     expect(list).toHaveBeenCalledTimes(2)
-    expect(shown().querySelector('.offer-list__empty-text')?.textContent).toBe('没有更多了')
+    expect(shown().querySelector('.van-empty__description')?.textContent).toBe('没有更多了')
   })
 })
