@@ -28,8 +28,13 @@ export interface PagedList<T> {
   loadState: ComputedRef<LoadState>
   /** Starts again from page 1; resolves when the page has arrived or failed. */
   reload: () => Promise<void>
-  /** Asks for the next page unless the list is finished or a page is on its way. */
+  /**
+   * Asks for the next page unless the list is finished, a page is on its way, or the last page
+   * failed: a reached bottom (a screen shown again, say) never re-asks a failed page by itself.
+   */
   loadMore: () => Promise<void>
+  /** The merchant asks again for the page that failed (page 1 included). */
+  retry: () => Promise<void>
   /** Empties the list and starts the paging state again without asking; pages on their way are dropped. */
   reset: () => void
 }
@@ -110,11 +115,18 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   }
 
   async function loadMore(): Promise<void> {
-    if (state.finished || state.loading || refreshing.value) return
+    if (failed.value || state.finished || state.loading || refreshing.value) return
     state.loading = true
     if (!empty) state.pageNum += 1
     await request()
   }
 
-  return { list, state, refreshing, failed, loadState, reload, loadMore, reset }
+  async function retry(): Promise<void> {
+    if (!failed.value) return
+    if (empty) return reload()
+    failed.value = false
+    await loadMore()
+  }
+
+  return { list, state, refreshing, failed, loadState, reload, loadMore, retry, reset }
 }

@@ -116,6 +116,20 @@ describe('report screen', () => {
       })
     })
 
+    it.each([
+      ['0', 'https://evil.example/x', 'day', '2025-03-14'],
+      ['2', '2025-03-14', 'month', '2025-02'],
+    ] as const)(
+      'tab %s with a url %j of no form it knows opens on its default period',
+      async (tab, url, kind, expected) => {
+        await open({ tabActive: tab, url })
+        expect(kind === 'day' ? day : month).toHaveBeenCalledExactlyOnceWith({
+          dateStr: expected,
+          shopId: 0,
+        })
+      },
+    )
+
     it('on the week tab asks for the week list once and then the newest week', async () => {
       const rf = await open({ tabActive: '1' })
       expect(getWeek).toHaveBeenCalledTimes(1)
@@ -181,6 +195,18 @@ describe('report screen', () => {
         '2025-03-02',
       ])
       expect(month.mock.calls.map((c) => c[0].dateStr)).toEqual(['2025-02', '2024-10', '2024-10'])
+    })
+
+    it('opens the picker on the period shown, so that 确定 at once is not refused', async () => {
+      const rf = await open()
+      expect(rf.pickerValue.value).toBe('2025-03-14')
+      await rf.confirmTime({ value: rf.pickerValue.value })
+      await rf.selectTab(2)
+      expect(rf.pickerValue.value).toBe('2025-02')
+      await rf.confirmTime({ value: '2024-10' })
+      expect(rf.pickerValue.value).toBe('2024-10')
+      await rf.confirmTime({ value: rf.pickerValue.value })
+      expect(toast).not.toHaveBeenCalledWith(NOT_READY)
     })
 
     it('shows only the reply of the latest request', async () => {

@@ -9,6 +9,7 @@ import {
   defaultMonth,
   defaultWeek,
   findWeek,
+  presetPeriod,
   tabOf,
   toReport,
   toWeekList,
@@ -53,6 +54,10 @@ export function useReportForm(opts: ReportFormOptions) {
   const title = computed(() => store.name || ALL_STORES_TITLE)
   const shopId = computed(() => store.id || 0)
   const pickerMode = computed(() => (tabActive.value === 2 ? 'ym' : 'ymd'))
+  /** The picker opens on the period shown, so that "确定" at once keeps it. */
+  const pickerValue = computed(() =>
+    tabActive.value === 2 ? chosenMonth.value || startMonth : chosenDay.value || startDay,
+  )
   const yearRange = [FIRST_YEAR, startYear] as const
 
   const weekDefault = computed(() => defaultWeek(weekList.value))
@@ -135,7 +140,7 @@ export function useReportForm(opts: ReportFormOptions) {
   /** First load: the route's tab, with its `url` as that tab's chosen period. */
   function load(query: Query): Promise<void> {
     const tab = tabOf(query.tabActive)
-    const url = query.url ?? ''
+    const url = presetPeriod(tab, query.url)
     if (url !== '') {
       if (tab === 0) chosenDay.value = url
       else if (tab === 1) chosenWeek.weekQueryStr = url
@@ -210,6 +215,7 @@ export function useReportForm(opts: ReportFormOptions) {
     monthInput,
     weekPanelOpen,
     pickerMode,
+    pickerValue,
     yearRange,
     load,
     selectTab,
