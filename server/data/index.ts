@@ -1,4 +1,5 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
+import { seedMerchant, type MerchantState } from './merchant'
 import { NoticeStore, seedNotices } from './notices'
 import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
@@ -10,6 +11,7 @@ export interface Db {
   payments: PaymentStore
   notices: NoticeStore
   orders: Order[]
+  merchant: MerchantState
   coupons: CouponRecord[]
   activities: ActivityRecord[]
 }
@@ -23,6 +25,7 @@ export function seedDb(now: Date): Db {
     payments,
     notices,
     orders: seedOrders(now),
+    merchant: seedMerchant(),
     coupons: seedCoupons(now),
     activities: seedActivities(now),
   }

@@ -59,14 +59,6 @@ export function useOfferList(opts: OfferListOptions) {
     return changed && !paged.refreshing.value ? again() : Promise.resolve()
   }
 
-  /**
-   * Bottom reached: the next page. After a failed page only the retry row or "重新加载" asks again;
-   * the error view's own height change fires a bottom reached that must not re-ask by itself.
-   */
-  function reachBottom(): Promise<void> {
-    return paged.failed.value ? Promise.resolve() : paged.loadMore()
-  }
-
   function open(card: OfferCardModel): Promise<void> {
     return push(buildUrl(opts.detailRoute, { id: card.id }))
   }
@@ -81,7 +73,7 @@ export function useOfferList(opts: OfferListOptions) {
     failed: paged.failed,
     load: paged.reload,
     loadMore: paged.loadMore,
-    reachBottom,
+    retryPage: paged.retry,
     retry: again,
     selectTab,
     show,
