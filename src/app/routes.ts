@@ -11,7 +11,7 @@ export const DEFAULT_TITLE = '澄栖商户版'
 
 /** A coupon or activity screen, through the one module that loads them. */
 const promotion = (name: PromotionScreen) => () =>
-  import('@/screens/members/promotions-screens').then((m) => m.promotionScreens[name]())
+  import('@/screens/members/promotions-screens').then((m) => m.load[name]())
 
 /** A route whose screen is still to be built. */
 const comingSoon: ComponentLoader = () => import('./PagePlaceholder.vue')

@@ -5,9 +5,9 @@ import { checkEmail, checkIphone } from './validate'
 
 export { handlePage, isPageResult, newPagingState } from './paging'
 export type { MergedPage, PageResult, PagingState } from './paging'
-export { cancelTimer, delay, getDate, setTimer, throttle } from './timing'
+export { cancelTimer, getDate, setTimer, throttle } from './timing'
 export type { DateParts } from './timing'
-export { transferredNumber, yuanToFen } from './money'
+export { transferredNumber } from './money'
 export { trim } from './text'
 export { checkEmail, checkIphone } from './validate'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { transferredNumber, yuanToFen } from './money'
+import { fenOf } from './fen'
+import { transferredNumber } from './money'
 
 describe('transferredNumber', () => {
   it.each([
@@ -45,20 +46,17 @@ describe('transferredNumber', () => {
   })
 })
 
-describe('yuanToFen', () => {
+describe('fenOf', () => {
   it.each([
     ['8', 800],
-    ['8.5', 850],
-    ['0.01', 1],
-    // 1.005 * 100 is 100.49999… as a double; shifting the decimal point keeps the nearest fen
-    ['1.005', 101],
-    ['19.99', 1999],
-    [12.3, 1230],
+    ['1.5', 150],
+    [1.005, 101],
+    ['0.29', 29],
+    ['-2.5', -250],
     ['', 0],
     ['abc', 0],
     [undefined, 0],
-    [null, 0],
-  ])('%j yuan is %j fen', (yuan, fen) => {
-    expect(yuanToFen(yuan)).toBe(fen)
+  ])('%j yuan is %i fen', (yuan, fen) => {
+    expect(fenOf(yuan)).toBe(fen)
   })
 })

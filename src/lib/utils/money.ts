@@ -5,7 +5,7 @@ function formatCents(cents: number): string {
 }
 
 // Shifts the decimal point in the number's text, so 1.005 becomes 100.5 and not 100.49999….
-function shiftTwoPlaces(x: number): number {
+export function shiftTwoPlaces(x: number): number {
   const [mantissa, exponent = '0'] = String(x).split('e')
   return Number(`${mantissa}e${Number(exponent) + 2}`)
 }
@@ -30,15 +30,4 @@ export function transferredNumber(
   const cents = Math.round(shiftTwoPlaces(Math.abs(quotient)))
   if (!Number.isSafeInteger(cents)) return quotient.toFixed(2)
   return formatCents(quotient < 0 ? -cents : cents)
-}
-
-/**
- * Yuan as the merchant typed them, in whole fen to the nearest fen (8.5 gives 850, 1.005 gives
- * 101). A value that is no number gives 0, so nothing unreadable is ever sent.
- */
-export function yuanToFen(value: number | string | null | undefined): number {
-  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value ?? NaN)
-  if (!Number.isFinite(n)) return 0
-  const fen = Math.round(shiftTwoPlaces(Math.abs(n)))
-  return n < 0 ? -fen : fen
 }

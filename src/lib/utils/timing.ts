@@ -64,8 +64,3 @@ export function getDate(): DateParts {
     now.getSeconds(),
   ]
 }
-
-/** Resolves after `ms` milliseconds: the pause between a success toast and the step back. */
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}

@@ -1,7 +1,7 @@
 // The coupon and activity screens, each still its own chunk, reached through this one small module:
 // the app's first load then carries one entry for the six of them, and their lists of the chunks
 // to fetch with each screen travel here instead.
-export const promotionScreens = {
+export const load = {
   couponList: () => import('./coupon-list/CouponListScreen.vue'),
   couponDetail: () => import('./coupon-detail/CouponDetailScreen.vue'),
   addCoupon: () => import('./coupon-editor/CouponEditorScreen.vue'),
@@ -10,4 +10,4 @@ export const promotionScreens = {
   addMemberActivity: () => import('./activity-editor/ActivityEditorScreen.vue'),
 }
 
-export type PromotionScreen = keyof typeof promotionScreens
+export type PromotionScreen = keyof typeof load

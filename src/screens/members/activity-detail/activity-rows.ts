@@ -1,8 +1,13 @@
 import { numberOf, recordsOf, textOf } from '@/lib/api/read'
 import type { LooseOf, MemberActivity } from '@/lib/api/types'
-import { row, type DetailGroups } from '../promotions-shared/detail-rows'
-import { discountFigure, statusText, yuan } from '../promotions-shared/offer-format'
-import { activityTypeText } from '../promotions-shared/use-activity-form'
+import {
+  activityTypeText,
+  discountFigure,
+  row,
+  statusText,
+  yuan,
+  type DetailGroups,
+} from '../promotions-shared'
 
 /** The read-only view's rows of an activity: every tier one line, however many there are. */
 export function activityRows(a: LooseOf<MemberActivity>): DetailGroups {

@@ -1,15 +1,12 @@
 import { computed, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { idOf, numberOf, recordOf, type LooseRecord } from '@/lib/api/read'
-import { delay } from '@/lib/utils'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { back, type Query } from '@/navigator'
 import { modal } from '@/platform/ui'
-import { handOffMarker } from '@/app/hand-off'
-import { LEAVE_AFTER_MS } from '../promotions-shared/offer-format'
-import { useActivityForm } from '../promotions-shared/use-activity-form'
 import { activityRows } from './activity-rows'
+import { delay, handOffMarker, LEAVE_AFTER_MS, useActivityForm } from '../promotions-shared'
 
 /** The activity detail: the read-only view, its deletion, and the edit form in its place. */
 export function useActivityDetail() {

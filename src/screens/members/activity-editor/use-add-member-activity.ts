@@ -1,10 +1,13 @@
 import { AppGlobals } from '@/app/globals'
-import { delay } from '@/lib/utils'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { back } from '@/navigator'
-import { handOffMarker } from '@/app/hand-off'
-import { LEAVE_AFTER_MS } from '../promotions-shared/offer-format'
-import { useActivityForm, type SaveConfig } from '../promotions-shared/use-activity-form'
+import {
+  delay,
+  handOffMarker,
+  LEAVE_AFTER_MS,
+  useActivityForm,
+  type SaveConfig,
+} from '../promotions-shared'
 
 /** The first check a new activity fails, as its toast; undefined when it may be saved. */
 export function activityProblem(config: SaveConfig): string | undefined {

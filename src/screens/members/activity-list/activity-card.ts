@@ -1,7 +1,6 @@
 import { idOf, numberOf, recordOf, recordsOf, textOf, type LooseRecord } from '@/lib/api/read'
 import type { ActivityRule, MemberActivity } from '@/lib/api/types'
-import type { OfferCardModel } from '../promotions-shared/offer-card'
-import { discountFigure, dotted, yuan } from '../promotions-shared/offer-format'
+import { discountFigure, dotted, yuan, type OfferCardModel } from '../promotions-shared'
 
 /** The card of an activity: `Discount` for type 1, `FullMinus` for every other type; first tier only. */
 export function activityCard(record: LooseRecord): OfferCardModel {

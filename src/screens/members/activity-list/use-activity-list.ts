@@ -1,8 +1,7 @@
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
-import { takeActivityMarker } from '@/app/hand-off'
-import { useOfferList } from '../promotions-shared/use-offer-list'
 import { activityCard } from './activity-card'
+import { takeActivityMarker, useOfferList } from '../promotions-shared'
 
 export function useActivityList() {
   return useOfferList({

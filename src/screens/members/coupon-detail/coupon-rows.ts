@@ -1,7 +1,6 @@
 import { flagOf, numberOf, textOf } from '@/lib/api/read'
 import type { Coupon, LooseOf } from '@/lib/api/types'
-import { row, type DetailGroups } from '../promotions-shared/detail-rows'
-import { discountFigure, statusText, yuan } from '../promotions-shared/offer-format'
+import { discountFigure, row, statusText, yuan, type DetailGroups } from '../promotions-shared'
 
 export const couponTypeText = (type: unknown) => (numberOf(type) === 1 ? '满减卷' : '折扣卷')
 

@@ -2,14 +2,18 @@ import { computed, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { idOf, numberOf, recordOf, type LooseRecord } from '@/lib/api/read'
-import { delay } from '@/lib/utils'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { back, push, type Query } from '@/navigator'
 import { modal } from '@/platform/ui'
-import { couponModified, handOffCouponToModify, handOffMarker } from '@/app/hand-off'
-import { LEAVE_AFTER_MS } from '../promotions-shared/offer-format'
 import { couponRows, sampleCouponRows } from './coupon-rows'
+import {
+  couponModified,
+  delay,
+  handOffCouponToModify,
+  handOffMarker,
+  LEAVE_AFTER_MS,
+} from '../promotions-shared'
 
 export function useCouponDetail() {
   const { state, track } = useLoadState()

@@ -1,12 +1,17 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { flagOf, numberOf, textOf, type LooseRecord } from '@/lib/api/read'
-import { delay, yuanToFen } from '@/lib/utils'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { back } from '@/navigator'
-import { usePeriodPick } from '../promotions-shared/editor-fields'
-import { handOffMarker, takeCouponToModify } from '@/app/hand-off'
-import { yuan, LEAVE_AFTER_MS } from '../promotions-shared/offer-format'
+import {
+  delay,
+  fenOf,
+  handOffMarker,
+  LEAVE_AFTER_MS,
+  takeCouponToModify,
+  usePeriodPick,
+  yuan,
+} from '../promotions-shared'
 
 /** The issue scenes and their thresholds (yuan as typed), as the form and the scene pop-up hold them. */
 export interface SceneChoice {
@@ -107,8 +112,8 @@ export function couponPayload(p: CouponParams, handedOver?: LooseRecord): LooseR
     ...handedOver,
     name: p.name,
     type: p.type,
-    ruleFull: yuanToFen(p.ruleFull),
-    ruleSubtract: p.type === 1 ? yuanToFen(p.ruleSubtract) : Number(p.ruleSubtract),
+    ruleFull: fenOf(p.ruleFull),
+    ruleSubtract: p.type === 1 ? fenOf(p.ruleSubtract) : Number(p.ruleSubtract),
     couponCount: Number(p.couponCount),
     failDay: Number(p.failDay),
     startTime: p.startTime,
@@ -117,9 +122,9 @@ export function couponPayload(p: CouponParams, handedOver?: LooseRecord): LooseR
     useCountMax: Number(p.useCountMax),
     sendSceneNew: p.sendSceneNew,
     sendSceneRecharge: p.sendSceneRecharge,
-    rechargeAmt: yuanToFen(p.rechargeAmt),
+    rechargeAmt: fenOf(p.rechargeAmt),
     sendSceneResume: p.sendSceneResume,
-    resumeAmt: yuanToFen(p.resumeAmt),
+    resumeAmt: fenOf(p.resumeAmt),
   }
 }
 

@@ -1,7 +1,6 @@
 import { idOf, numberOf, recordOf, textOf, type LooseRecord } from '@/lib/api/read'
 import type { Coupon } from '@/lib/api/types'
-import type { OfferCardModel } from '../promotions-shared/offer-card'
-import { discountFigure, dotted, yuan } from '../promotions-shared/offer-format'
+import { discountFigure, dotted, yuan, type OfferCardModel } from '../promotions-shared'
 
 /** The card of a coupon: `FullMinus` for type 1, `Discount` for type 2, none for other types. */
 export function couponCard(record: LooseRecord): OfferCardModel | undefined {

@@ -1,8 +1,7 @@
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
-import { takeCouponMarker } from '@/app/hand-off'
-import { useOfferList } from '../promotions-shared/use-offer-list'
 import { couponCard } from './coupon-card'
+import { takeCouponMarker, useOfferList } from '../promotions-shared'
 
 export function useCouponList() {
   return useOfferList({
