@@ -15,6 +15,7 @@ import { createContext, type DemoContext } from './context'
 import { installControl } from './control'
 import { ERRNO, fail } from './envelope'
 import { pushRoutes } from './push'
+import { installObjectStore } from './oss'
 import { TOKEN_HEADER, tokenGuard } from './routes/auth'
 import { ROUTE_MODULES } from './routes'
 import { pageRoutes } from './routes/pages'
@@ -120,6 +121,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   registerEndpoints(app, ctx, ROUTE_MODULES)
   pageRoutes(app)
   pushRoutes(app, ctx)
+  await installObjectStore(app, ctx)
 
   await serveApp(app, opts.staticDir)
   return app
@@ -159,7 +161,7 @@ function addSecurityHeaders(app: FastifyInstance, settings: Settings): void {
   })
 }
 
-const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{6,}\.[a-z0-9]+$/
 const YEAR_MS = 365 * 24 * 3600 * 1000
 
 async function serveApp(app: FastifyInstance, staticDir: string | undefined): Promise<void> {

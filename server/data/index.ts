@@ -3,6 +3,7 @@ import { seedMerchant, type MerchantState } from './merchant'
 import { NoticeStore, seedNotices } from './notices'
 import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
+import { seedShop, type Shop } from './products'
 import { seedActivities, seedCoupons, type ActivityRecord, type CouponRecord } from './promotions'
 import { seedStores, type Store } from './stores'
 
@@ -10,6 +11,8 @@ export interface Db {
   stores: Store[]
   payments: PaymentStore
   notices: NoticeStore
+  /** The online shop: products and the object store's files. */
+  shop: Shop
   orders: Order[]
   merchant: MerchantState
   coupons: CouponRecord[]
@@ -24,6 +27,7 @@ export function seedDb(now: Date): Db {
     stores,
     payments,
     notices,
+    shop: seedShop(now),
     orders: seedOrders(now),
     merchant: seedMerchant(),
     coupons: seedCoupons(now),

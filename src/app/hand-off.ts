@@ -4,6 +4,12 @@
 import type { Coupon, FilterData, LooseOf, RefundHandOff } from '@/lib/api/types'
 import { AppGlobals } from './globals'
 
+/** The product that the product list opens the editor for. */
+export interface ProductHandOff {
+  sign: 'editProduct'
+  id: string | number
+}
+
 /** Left by the coupon detail and editor after a change, for the coupon list (and the detail). */
 export type CouponMarker = 'removeCoupon' | 'addCouponSuccess' | 'modifySuccess'
 
@@ -22,7 +28,14 @@ export type CouponToModify = LooseOf<Coupon> & {
 
 /** Everything the slot can hold; '' when idle. */
 export type HandOff =
-  '' | 'notice' | RefundHandOff | FilterData | CouponMarker | ActivityMarker | CouponToModify
+  | ''
+  | 'notice'
+  | RefundHandOff
+  | FilterData
+  | ProductHandOff
+  | CouponMarker
+  | ActivityMarker
+  | CouponToModify
 
 /** Empties the slot; what it held. */
 export function take(): HandOff {
@@ -58,4 +71,15 @@ export function handOffFilter(filter: FilterData): void {
 export function takeFilter(): FilterData | undefined {
   const value = take()
   return typeof value === 'object' && value.sign === 'screen' ? value : undefined
+}
+
+/** The product to edit, or none for a new product; the list sets the slot before every opening. */
+export function handOffProduct(id: string | number | undefined): void {
+  AppGlobals.temporary = id === undefined || id === '' ? '' : { sign: 'editProduct', id }
+}
+
+/** The id of the product to edit; undefined for a new product. */
+export function takeProduct(): string | number | undefined {
+  const value = take()
+  return typeof value === 'object' && value.sign === 'editProduct' ? value.id : undefined
 }

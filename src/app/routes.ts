@@ -3,15 +3,10 @@
 import type { RouteDef } from '@/navigator'
 import type { ComponentLoader, TabItem } from '@/navigator/types'
 import { whenIdle } from '@/platform/idle'
-import type { PromotionScreen } from '@/screens/members/promotions-screens'
 import { ROUTES } from './route-paths'
 
 export { ROUTES } from './route-paths'
 export const DEFAULT_TITLE = '澄栖商户版'
-
-/** A coupon or activity screen, through the one module that loads them. */
-const promotion = (name: PromotionScreen) => () =>
-  import('@/screens/members/promotions-screens').then((m) => m.load[name]())
 
 /** A route whose screen is still to be built. */
 const comingSoon: ComponentLoader = () => import('./PagePlaceholder.vue')
@@ -34,8 +29,21 @@ const route = (
 export const routes: RouteDef[] = [
   // tabs
   route(ROUTES.home, '我的店铺', () => import('@/screens/home/my-shop/HomeScreen.vue'), { tab: 0 }),
-  route(ROUTES.mall, '商店管理', comingSoon, { tab: 1, ownBar: true }),
-  route(ROUTES.find, '发现', comingSoon, { tab: 2 }),
+  route(
+    ROUTES.mall,
+    '商店管理',
+    () => import('@/screens/mall/screens').then((m) => m.mallScreens.mall()),
+    {
+      tab: 1,
+      ownBar: true,
+    },
+  ),
+  route(
+    ROUTES.find,
+    '发现',
+    () => import('@/screens/mall/screens').then((m) => m.mallScreens.find()),
+    { tab: 2 },
+  ),
   route(ROUTES.notice, '通知', () => import('@/screens/notices/notice-list/NoticeScreen.vue'), {
     tab: 3,
     ownBar: true,
@@ -55,35 +63,23 @@ export const routes: RouteDef[] = [
     '',
     () => import('@/screens/auth/registration/RegisteredJumpScreen.vue'),
   ),
-  route(
-    ROUTES.accountSecurity,
-    '账户安全',
-    () => import('@/screens/account/account-security/AccountSecurityScreen.vue'),
+  route(ROUTES.accountSecurity, '账户安全', () =>
+    import('@/screens/account/screens').then((m) => m.accountScreens.security()),
   ),
-  route(
-    ROUTES.changePassword,
-    '修改登录密码',
-    () => import('@/screens/account/change-password/ChangePasswordScreen.vue'),
+  route(ROUTES.changePassword, '修改登录密码', () =>
+    import('@/screens/account/screens').then((m) => m.accountScreens.changePassword()),
   ),
-  route(
-    ROUTES.writeOff,
-    '注销服务',
-    () => import('@/screens/account/write-off/WriteOffScreen.vue'),
+  route(ROUTES.writeOff, '注销服务', () =>
+    import('@/screens/account/screens').then((m) => m.accountScreens.writeOff()),
   ),
-  route(
-    ROUTES.merchantBaseInfo,
-    '基础信息',
-    () => import('@/screens/account/base-info/BaseInfoScreen.vue'),
+  route(ROUTES.merchantBaseInfo, '基础信息', () =>
+    import('@/screens/account/screens').then((m) => m.accountScreens.baseInfo()),
   ),
-  route(
-    ROUTES.settlementInfo,
-    '结算信息',
-    () => import('@/screens/account/settlement-info/SettlementInfoScreen.vue'),
+  route(ROUTES.settlementInfo, '结算信息', () =>
+    import('@/screens/account/screens').then((m) => m.accountScreens.settlementInfo()),
   ),
-  route(
-    ROUTES.contractRate,
-    '签约费率',
-    () => import('@/screens/account/contract-rate/ContractRateScreen.vue'),
+  route(ROUTES.contractRate, '签约费率', () =>
+    import('@/screens/account/screens').then((m) => m.accountScreens.contractRate()),
   ),
   // reports, notices, pay-outs
   route(ROUTES.reportForm, '报表', () => import('@/screens/reports/report-form/ReportScreen.vue'), {
@@ -100,25 +96,26 @@ export const routes: RouteDef[] = [
     () => import('@/screens/payouts/withdrawal-record/WithdrawalRecordScreen.vue'),
   ),
   // takings
-  route(ROUTES.transactionFlow, '交易流水', () => import('@/screens/takings/flow/FlowScreen.vue'), {
-    ownBar: true,
-    pull: true,
-  }),
   route(
-    ROUTES.transactionScreen,
-    '交易筛选',
-    () => import('@/screens/takings/filter/FilterScreen.vue'),
+    ROUTES.transactionFlow,
+    '交易流水',
+    () => import('@/screens/takings/screens').then((m) => m.takingsScreens.flow()),
+    {
+      ownBar: true,
+      pull: true,
+    },
+  ),
+  route(ROUTES.transactionScreen, '交易筛选', () =>
+    import('@/screens/takings/screens').then((m) => m.takingsScreens.filter()),
   ),
   route(
     ROUTES.transactionScreenResults,
     '筛选结果',
-    () => import('@/screens/takings/results/ResultsScreen.vue'),
+    () => import('@/screens/takings/screens').then((m) => m.takingsScreens.results()),
     { ownBar: true },
   ),
-  route(
-    ROUTES.transactionDetails,
-    '交易详情',
-    () => import('@/screens/takings/detail/DetailScreen.vue'),
+  route(ROUTES.transactionDetails, '交易详情', () =>
+    import('@/screens/takings/screens').then((m) => m.takingsScreens.detail()),
   ),
   // stores and terminals
   route(ROUTES.storeManagement, '门店管理', comingSoon),
@@ -128,19 +125,26 @@ export const routes: RouteDef[] = [
   route(ROUTES.terminalDetail, '台卡信息', comingSoon),
   route(ROUTES.downloadQRCode, '下载二维码', comingSoon),
   // mall and orders
-  route(ROUTES.uploader, undefined, comingSoon),
-  route(ROUTES.mallCommodityManagement, '商品管理', comingSoon, { ownBar: true }),
-  route(ROUTES.mallAddProduct, '添加商品', comingSoon),
+  route(ROUTES.uploader, undefined, () =>
+    import('@/screens/mall/screens').then((m) => m.mallScreens.uploader()),
+  ),
+  route(
+    ROUTES.mallCommodityManagement,
+    '商品管理',
+    () => import('@/screens/mall/screens').then((m) => m.mallScreens.products()),
+    { ownBar: true },
+  ),
+  route(ROUTES.mallAddProduct, '添加商品', () =>
+    import('@/screens/mall/screens').then((m) => m.mallScreens.editor()),
+  ),
   route(
     ROUTES.orderManagement,
     '订单管理',
-    () => import('@/screens/orders/order-list/OrderListScreen.vue'),
+    () => import('@/screens/orders/screens').then((m) => m.orderScreens.list()),
     { pull: true },
   ),
-  route(
-    ROUTES.orderDetails,
-    '订单详情',
-    () => import('@/screens/orders/order-detail/OrderDetailScreen.vue'),
+  route(ROUTES.orderDetails, '订单详情', () =>
+    import('@/screens/orders/screens').then((m) => m.orderScreens.detail()),
   ),
   // members
   route(ROUTES.memberManagement, '会员管理', comingSoon, { ownBar: true }),
@@ -148,12 +152,33 @@ export const routes: RouteDef[] = [
   route(ROUTES.memberDetails, '会员详情', comingSoon),
   route(ROUTES.memberSettings, '设置', comingSoon),
   route(ROUTES.setMemberPassword, '会员管理密码', comingSoon),
-  route(ROUTES.couponList, '会员优惠券', promotion('couponList'), { ownBar: true }),
-  route(ROUTES.couponDetail, '优惠券详情', promotion('couponDetail')),
-  route(ROUTES.addCoupon, '新建优惠券', promotion('addCoupon')),
-  route(ROUTES.activity, '会员活动', promotion('activity'), { ownBar: true }),
-  route(ROUTES.activityDetail, '会员活动详情', promotion('activityDetail')),
-  route(ROUTES.addMemberActivity, '新建会员活动', promotion('addMemberActivity')),
+  route(
+    ROUTES.couponList,
+    '会员优惠券',
+    () =>
+      import('@/screens/members/promotions-screens').then((m) => m.promotionScreens.couponList()),
+    { ownBar: true },
+  ),
+  route(ROUTES.couponDetail, '优惠券详情', () =>
+    import('@/screens/members/promotions-screens').then((m) => m.promotionScreens.couponDetail()),
+  ),
+  route(ROUTES.addCoupon, '新建优惠券', () =>
+    import('@/screens/members/promotions-screens').then((m) => m.promotionScreens.addCoupon()),
+  ),
+  route(
+    ROUTES.activity,
+    '会员活动',
+    () => import('@/screens/members/promotions-screens').then((m) => m.promotionScreens.activity()),
+    { ownBar: true },
+  ),
+  route(ROUTES.activityDetail, '会员活动详情', () =>
+    import('@/screens/members/promotions-screens').then((m) => m.promotionScreens.activityDetail()),
+  ),
+  route(ROUTES.addMemberActivity, '新建会员活动', () =>
+    import('@/screens/members/promotions-screens').then((m) =>
+      m.promotionScreens.addMemberActivity(),
+    ),
+  ),
   route(ROUTES.consumptionRecord, '消费记录', comingSoon, { ownBar: true, pull: true }),
   route(ROUTES.consumptionDetail, '消费详情', comingSoon),
   route(ROUTES.savingsRecord, '储值记录', comingSoon, { ownBar: true, pull: true }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fenOf } from './fen'
 import { transferredNumber } from './money'
+import { yuanToFen } from './yuan-to-fen'
 
 describe('transferredNumber', () => {
   it.each([
@@ -46,17 +46,19 @@ describe('transferredNumber', () => {
   })
 })
 
-describe('fenOf', () => {
+describe('yuanToFen', () => {
   it.each([
-    ['8', 800],
-    ['1.5', 150],
+    [4.35, 435],
+    [0.29, 29],
+    ['1.15', 115],
     [1.005, 101],
-    ['0.29', 29],
-    ['-2.5', -250],
+    [99999, 9999900],
+    [0, 0],
     ['', 0],
     ['abc', 0],
     [undefined, 0],
-  ])('%j yuan is %i fen', (yuan, fen) => {
-    expect(fenOf(yuan)).toBe(fen)
+    [Number.NaN, 0],
+  ])('%s yuan is %i fen', (yuan, fen) => {
+    expect(yuanToFen(yuan)).toBe(fen)
   })
 })

@@ -5,7 +5,7 @@ import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { back } from '@/navigator'
 import {
   delay,
-  fenOf,
+  yuanToFen,
   handOffMarker,
   LEAVE_AFTER_MS,
   takeCouponToModify,
@@ -112,8 +112,8 @@ export function couponPayload(p: CouponParams, handedOver?: LooseRecord): LooseR
     ...handedOver,
     name: p.name,
     type: p.type,
-    ruleFull: fenOf(p.ruleFull),
-    ruleSubtract: p.type === 1 ? fenOf(p.ruleSubtract) : Number(p.ruleSubtract),
+    ruleFull: yuanToFen(p.ruleFull),
+    ruleSubtract: p.type === 1 ? yuanToFen(p.ruleSubtract) : Number(p.ruleSubtract),
     couponCount: Number(p.couponCount),
     failDay: Number(p.failDay),
     startTime: p.startTime,
@@ -122,9 +122,9 @@ export function couponPayload(p: CouponParams, handedOver?: LooseRecord): LooseR
     useCountMax: Number(p.useCountMax),
     sendSceneNew: p.sendSceneNew,
     sendSceneRecharge: p.sendSceneRecharge,
-    rechargeAmt: fenOf(p.rechargeAmt),
+    rechargeAmt: yuanToFen(p.rechargeAmt),
     sendSceneResume: p.sendSceneResume,
-    resumeAmt: fenOf(p.resumeAmt),
+    resumeAmt: yuanToFen(p.resumeAmt),
   }
 }
 

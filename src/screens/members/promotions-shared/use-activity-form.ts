@@ -3,7 +3,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { idOf, numberOf, recordsOf, textOf, type LooseRecord } from '@/lib/api/read'
-import { fenOf } from '@/lib/utils/fen'
+import { yuanToFen } from '@/lib/utils/yuan-to-fen'
 import { absOrEmpty, absOrZero, usePeriodPick } from './editor-fields'
 
 /** A new activity, or the edit form of one not yet effective. */
@@ -68,9 +68,9 @@ export function activityPayload(config: SaveConfig, mode: ActivityFormMode): Loo
     activityType: config.activityType,
     activityDetail: config.activityDetail.map((tier) => ({
       ...tier,
-      ruleFull: fenOf(tier.ruleFull),
+      ruleFull: yuanToFen(tier.ruleFull),
       ruleDiscount:
-        config.activityType === 2 ? fenOf(tier.ruleDiscount) : Number(tier.ruleDiscount) || 0,
+        config.activityType === 2 ? yuanToFen(tier.ruleDiscount) : Number(tier.ruleDiscount) || 0,
     })),
     startTime: config.startTime,
     endTime: config.endTime,
