@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { accountLogin, call, testApp } from '../testing'
+import { loggedInApp, type LoggedInApp } from '../testing'
 
 let app: FastifyInstance
-let token: string
+let call: LoggedInApp['call']
 beforeEach(async () => {
-  ;({ app } = await testApp())
-  token = await accountLogin(app)
+  ;({ app, call } = await loggedInApp())
 })
 afterEach(() => app.close())
 
 const post = (url: string, fields: Record<string, unknown>) =>
-  call(app, 'POST', url, fields, token).then((r) => r.body)
+  call('POST', url, fields).then((r) => r.body)
 const get = (url: string, fields: Record<string, unknown>) =>
-  call(app, 'GET', url, fields, token).then((r) => r.body)
+  call('GET', url, fields).then((r) => r.body)
 
 const COUPONS = '/merchant/member/coupon/list'
 const ACTIVITIES = '/merchant/member/activity/list'
