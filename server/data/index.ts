@@ -1,4 +1,5 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
+import { seedMembers, type MemberDb } from './members'
 import { seedMerchant, type MerchantState } from './merchant'
 import { NoticeStore, seedNotices } from './notices'
 import { seedOrders, type Order } from './orders'
@@ -13,6 +14,7 @@ export interface Db {
   notices: NoticeStore
   /** The online shop: products and the object store's files. */
   shop: Shop
+  members: MemberDb
   orders: Order[]
   merchant: MerchantState
   coupons: CouponRecord[]
@@ -23,6 +25,7 @@ export function seedDb(now: Date): Db {
   const stores = seedStores()
   const payments = new PaymentStore(seedPayments(now, stores))
   const notices = new NoticeStore(seedNotices(now, payments))
+  const members = seedMembers(now, stores)
   return {
     stores,
     payments,
@@ -30,6 +33,7 @@ export function seedDb(now: Date): Db {
     shop: seedShop(now),
     orders: seedOrders(now),
     merchant: seedMerchant(),
+    members,
     coupons: seedCoupons(now),
     activities: seedActivities(now),
   }

@@ -4,6 +4,7 @@ import { accountRoutes } from './account'
 import { ossRoutes } from '../oss'
 import { authRoutes } from './auth'
 import { mallRoutes } from './mall'
+import { memberRoutes } from './members'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
 import { orderRoutes } from './orders'
@@ -20,6 +21,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   authRoutes,
   mallRoutes,
+  memberRoutes,
   noticeRoutes,
   notifySettingsRoutes,
   orderRoutes,
@@ -40,20 +42,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
  */
 export const NOT_SERVED_YET: readonly EndpointName[] = [
   'checkVersion',
-  'getDayConsumption',
-  'getDayDetail',
-  'getMemberCardConfig',
-  'getMemberDetail',
-  'getMemberList',
-  'getMemberTransactionList',
-  'getMemberTransactionTotal',
-  'getMerchant',
-  'getTransactionDetail',
   'merchantSpuCount',
   'merchantSpuList',
-  'saveMemberCardConfig',
   'saveStore',
-  'sendVerifyCode',
   'storeDetail',
   'terminalDetail',
   'terminalList',
