@@ -11,12 +11,7 @@ async function openMemberEntry(page: Page, entry: '会员发劵' | '会员活动
   await page.goto('/')
   await page.getByText('会员管理', { exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberManagement)
-  const link = visible(page).getByText(entry, { exact: true })
-  const placeholder = visible(page).locator('.placeholder')
-  await expect(link.or(placeholder)).toBeVisible()
-  // the member home is built on a branch of its own; until it has landed, no screen leads here
-  test.skip((await placeholder.count()) > 0, 'the member home is not built yet')
-  await link.click()
+  await visible(page).getByText(entry, { exact: true }).click()
 }
 
 /** Picks a date in the open picker: only the year column is turned, to `years` from now. */
