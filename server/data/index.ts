@@ -1,17 +1,21 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
 import { NoticeStore, seedNotices } from './notices'
 import { PaymentStore, seedPayments } from './payments'
-import { seedStores, type Store } from './stores'
+import { seedStores, seedTerminals, type Store, type Terminal } from './stores'
 
 export interface Db {
   stores: Store[]
+  terminals: Terminal[]
   payments: PaymentStore
   notices: NoticeStore
 }
 
 export function seedDb(now: Date): Db {
-  const stores = seedStores()
-  const payments = new PaymentStore(seedPayments(now, stores))
+  const stores = seedStores(now)
+  const terminals = seedTerminals(stores, now)
+  // payments are taken at the stores that have terminals
+  const trading = stores.filter((s) => s.terminals.length > 0)
+  const payments = new PaymentStore(seedPayments(now, trading))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, payments, notices }
+  return { stores, terminals, payments, notices }
 }
