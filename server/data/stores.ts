@@ -249,7 +249,6 @@ export function terminalEntry(t: Terminal): TerminalRecord {
 }
 
 /** A terminal as the terminal detail gives it. */
-export function terminalRecord(t: Terminal): TerminalRecord {
-  const { storeId: _storeId, ...record } = t
+export function terminalRecord({ storeId: _storeId, ...record }: Terminal): TerminalRecord {
   return record
 }

@@ -10,7 +10,7 @@ export const DEFAULT_TITLE = '澄栖商户版'
 /** A route whose screen is still to be built. */
 const comingSoon: ComponentLoader = () => import('./PagePlaceholder.vue')
 
-type Flags = Pick<RouteDef, 'tab' | 'ownBar' | 'pull'>
+type Flags = Pick<RouteDef, 'tab' | 'ownBar' | 'pull' | 'barColor'>
 const route = (
   path: string,
   title: string | undefined,
@@ -23,6 +23,7 @@ const route = (
   ownBar: !!flags.ownBar,
   pull: !!flags.pull,
   tab: flags.tab,
+  barColor: flags.barColor,
 })
 
 export const routes: RouteDef[] = [
@@ -84,12 +85,33 @@ export const routes: RouteDef[] = [
     () => import('@/screens/takings/detail/DetailScreen.vue'),
   ),
   // stores and terminals
-  route(ROUTES.storeManagement, '门店管理', comingSoon),
-  route(ROUTES.storeDetail, '门店详情', comingSoon),
-  route(ROUTES.addStore, '添加门店', comingSoon),
-  route(ROUTES.terminalManagement, '终端管理', comingSoon),
-  route(ROUTES.terminalDetail, '台卡信息', comingSoon),
-  route(ROUTES.downloadQRCode, '下载二维码', comingSoon),
+  route(
+    ROUTES.storeManagement,
+    '门店管理',
+    () => import('@/screens/stores/store-management/StoreManagementScreen.vue'),
+  ),
+  route(
+    ROUTES.storeDetail,
+    '门店详情',
+    () => import('@/screens/stores/store-detail/StoreDetailScreen.vue'),
+  ),
+  route(ROUTES.addStore, '添加门店', () => import('@/screens/stores/add-store/AddStoreScreen.vue')),
+  route(
+    ROUTES.terminalManagement,
+    '终端管理',
+    () => import('@/screens/stores/terminal-management/TerminalManagementScreen.vue'),
+  ),
+  route(
+    ROUTES.terminalDetail,
+    '台卡信息',
+    () => import('@/screens/stores/terminal-detail/TerminalDetailScreen.vue'),
+  ),
+  route(
+    ROUTES.downloadQRCode,
+    '下载二维码',
+    () => import('@/screens/stores/qr-card/QrCardScreen.vue'),
+    { barColor: '#1f9eff' },
+  ),
   // mall and orders
   route(ROUTES.uploader, undefined, comingSoon),
   route(ROUTES.mallCommodityManagement, '商品管理', comingSoon, { ownBar: true }),

@@ -6,6 +6,8 @@ export interface PageContext {
   stopPullDownRefresh: () => void
   /** Selector of the place above the scrolling content where a screen's own title bar goes. */
   barTarget: string
+  /** Selector of the right end of the system title bar, where a screen may put its actions. */
+  barActionsTarget: string
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')

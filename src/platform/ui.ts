@@ -1,10 +1,15 @@
 import { reactive } from 'vue'
-import { showToast } from 'vant'
+import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 
 /** Short text toast without icon. */
 export function toast(message: string, duration = 1500): void {
   showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
+}
+
+/** Short toast with the success icon. */
+export function toastSuccess(message: string, duration = 1500): void {
+  showSuccessToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
 }
 
 export interface ModalOptions {

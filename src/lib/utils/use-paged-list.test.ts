@@ -168,4 +168,26 @@ describe('usePagedList', () => {
     expect(l.failed.value).toBe(false)
     expect(ids(l)).toEqual([1, 3, 4])
   })
+
+  it('load state: skeleton until a first page, error after a failed one, the list kept on a failed reload', async () => {
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new RequestFailure('transport', {}))
+      .mockResolvedValueOnce(page(1, 1, 1))
+      .mockRejectedValueOnce(new RequestFailure('transport', {}))
+    const l = usePagedList<Row>({ fetch })
+    const states: string[] = [l.loadState.value]
+    await l.reload()
+    states.push(l.loadState.value)
+    const retry = l.reload()
+    states.push(l.loadState.value)
+    await retry
+    states.push(l.loadState.value)
+    await l.reload()
+    states.push(l.loadState.value)
+    l.reset()
+    states.push(l.loadState.value)
+    expect(states).toEqual(['loading', 'error', 'loading', 'ready', 'ready', 'loading'])
+    expect(ids(l)).toEqual([])
+  })
 })

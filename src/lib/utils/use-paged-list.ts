@@ -1,7 +1,8 @@
-import { reactive, shallowRef, type Ref } from 'vue'
+import { computed, reactive, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { recordsOf } from '@/lib/api/read'
 import { isPageResult, newPagingState, type PagingState } from './paging'
+import type { LoadState } from './use-load-state'
 
 export interface PagedListOptions {
   /** The endpoint of the list, e.g. `AppGlobals.ourAjax.withdrawalRecord`. */
@@ -20,6 +21,8 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>
   /** The last page asked for failed or could not be read; the footer offers a retry. */
   failed: Ref<boolean>
+  /** For the screen's states: a skeleton until a first page arrives, the error view if it failed. */
+  loadState: ComputedRef<LoadState>
   /** Starts again from page 1; resolves when the page has arrived or failed. */
   reload: () => Promise<void>
   /** Asks for the next page unless the list is finished or a page is on its way. */
@@ -38,6 +41,11 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   let generation = 0
   // No page has arrived since the list started again: the next page to ask for is page 1.
   let empty = true
+  // A page has arrived since the last reset, so the list is worth showing while page 1 reloads.
+  const shown = shallowRef(false)
+  const loadState = computed<LoadState>(() =>
+    shown.value ? 'ready' : failed.value ? 'error' : 'loading',
+  )
 
   function fieldsFor(): Record<string, unknown> {
     const paging = opts.sendState
@@ -60,6 +68,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
       const page = { ...reply, records: recordsOf(reply.records) as T[] }
       list.value = AppGlobals.handlePage(state, list.value, page)._list
       empty = false
+      shown.value = true
       failed.value = false
       return
     }
@@ -75,6 +84,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     empty = true
     Object.assign(state, newPagingState(state.pageSize))
     list.value = []
+    shown.value = false
     refreshing.value = false
     failed.value = false
   }
@@ -85,6 +95,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     const mine = generation
     Object.assign(state, newPagingState(state.pageSize))
     refreshing.value = true
+    if (!shown.value) failed.value = false
     try {
       await request()
     } finally {
@@ -100,5 +111,5 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     await request()
   }
 
-  return { list, state, refreshing, failed, reload, loadMore, reset }
+  return { list, state, refreshing, failed, loadState, reload, loadMore, reset }
 }
