@@ -4,7 +4,7 @@
 export interface QrCodeOptions {
   /** Width and height in pixels. */
   size: number
-  /** Colour of the light modules. */
+  /** Colour of the light modules, as #rrggbb. */
   light: string
   /** Error-correction level of the QR standard. */
   level: 'L' | 'M' | 'Q' | 'H'
@@ -16,7 +16,9 @@ export async function drawQrCode(
   text: string,
   opts: QrCodeOptions,
 ): Promise<void> {
-  const { toCanvas } = await import('qrcode')
+  const loaded = await import('qrcode')
+  // a CommonJS package: the browser build hands its members over as the default export
+  const { toCanvas } = loaded.default ?? loaded
   await toCanvas(canvas, text, {
     width: opts.size,
     // a quiet zone of two modules: the card around it is white as well

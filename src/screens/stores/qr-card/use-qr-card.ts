@@ -48,7 +48,8 @@ export function useQrCard(opts: QrCardOptions) {
     const canvas = opts.surface()
     if (!link.value || !canvas) return
     try {
-      await drawQrCode(canvas, link.value, { size, light: 'white', level: 'L' })
+      // light modules white, and level L: the lowest error correction, for the fewest modules
+      await drawQrCode(canvas, link.value, { size, light: '#ffffff', level: 'L' })
     } catch {
       code.value = 'failed'
       return
