@@ -51,6 +51,7 @@ if (unit) {
 const built = run('demo build', 'npx', ['vite', 'build', '--mode', 'demo'])
 if (!built) failed += 1
 else {
+  check('budgets of the build', 'npx', ['tsx', 'scripts/budget.ts'])
   const e2eOk = run('journeys', 'npx', ['playwright', 'test'])
   const e2e = readJson(`${out}/playwright.json`)
   if (e2e?.stats) {

@@ -1,10 +1,11 @@
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { accountLogin, call, DEMO, testApp } from './testing'
+import { accountLogin, call, DEMO, loggedInApp, testApp } from './testing'
 
 let app: FastifyInstance
 afterEach(() => app?.close())
@@ -13,8 +14,8 @@ describe('token check', () => {
   const expired = { errno: 300401, errmsg: '登录已失效,请重新登录', data: null }
 
   it('answers 300401 in an HTTP 200 envelope without a token, with an unknown one, or a malformed header', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
+    const { token, ...test } = await loggedInApp()
+    app = test.app
     const cases: Record<string, string>[] = [
       {},
       { authorization: 'Bearer ' + 'f'.repeat(64) },
@@ -29,30 +30,27 @@ describe('token check', () => {
   })
 
   it('accepts a live token and answers with the success envelope', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
-    const { status, body } = await call(app, 'GET', '/api/get-cur_version', undefined, token)
+    const test = await loggedInApp()
+    app = test.app
+    const { status, body } = await test.call('GET', '/api/get-cur_version')
     expect(status).toBe(200)
     expect(body).toEqual({ errno: 300200, errmsg: 'success', data: '2.4.1' })
   })
 
   it('lets a token expire after the TTL', async () => {
-    const test = await testApp({ settings: { tokenTtlMinutes: 10 } })
+    const test = await loggedInApp({ settings: { tokenTtlMinutes: 10 } })
     app = test.app
-    const token = await accountLogin(app)
     test.advance(10 * 60_000 - 1000)
-    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body.errno).toBe(
-      300200,
-    )
+    expect((await test.call('GET', '/api/get-cur_version')).body.errno).toBe(300200)
     test.advance(1000)
-    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body).toEqual(expired)
+    expect((await test.call('GET', '/api/get-cur_version')).body).toEqual(expired)
   })
 
   it('ends the session at logout', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
-    expect((await call(app, 'POST', '/auth/logout', undefined, token)).body.data).toBe(true)
-    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body).toEqual(expired)
+    const test = await loggedInApp()
+    app = test.app
+    expect((await test.call('POST', '/auth/logout')).body.data).toBe(true)
+    expect((await test.call('GET', '/api/get-cur_version')).body).toEqual(expired)
   })
 
   it('leaves the login paths, pages and the push stream open', async () => {
@@ -69,9 +67,9 @@ describe('token check', () => {
 
 describe('request bodies', () => {
   it('takes a JSON header without a body as no fields', async () => {
-    ;({ app } = await testApp())
-    const token = await accountLogin(app)
-    const { body } = await call(app, 'POST', '/merchantInfo/selectMerchantShop', undefined, token)
+    const test = await loggedInApp()
+    app = test.app
+    const { body } = await test.call('POST', '/merchantInfo/selectMerchantShop')
     expect(body.errno).toBe(300200)
     expect(body.data.list.length).toBeGreaterThan(0)
   })
@@ -156,6 +154,43 @@ describe('serving the built app', () => {
     })
     expect(screen.body).toContain('<title>app</title>')
     expect((await app.inject({ url: '/assets/missing.js' })).statusCode).toBe(404)
+  })
+
+  it('sends the build copy in brotli or gzip copy by Accept-Encoding, and caches hashed assets for a year', async () => {
+    const dir = builtApp()
+    const js = 'console.log("hashed")'
+    writeFileSync(join(dir, 'assets', 'main-AbCd1234.js'), js)
+    writeFileSync(join(dir, 'assets', 'main-AbCd1234.js.br'), brotliCompressSync(js))
+    writeFileSync(join(dir, 'assets', 'main-AbCd1234.js.gz'), gzipSync(js))
+    ;({ app } = await testApp({ staticDir: dir }))
+    const url = '/assets/main-AbCd1234.js'
+    const br = await app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(js)
+    expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    const gz = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } })
+    expect(gunzipSync(gz.rawPayload).toString()).toBe(js)
+    expect((await app.inject({ url })).body).toBe(js)
+    for (const page of ['/', '/index.html', '/assets/main.js']) {
+      expect((await app.inject({ url: page })).headers['cache-control'], page).toBe('no-cache')
+    }
+  })
+
+  it('compresses API replies above a small size', async () => {
+    const { token, ...test } = await loggedInApp()
+    app = test.app
+    const headers = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' }
+    const big = await app.inject({
+      method: 'POST',
+      url: '/merchant-notify/list',
+      headers,
+      payload: {},
+    })
+    expect(big.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(big.rawPayload).toString()).errno).toBe(300200)
+    const small = await app.inject({ url: '/api/get-cur_version', headers })
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(small.json().errno).toBe(300200)
   })
 
   it('serves nothing outside its folder', async () => {

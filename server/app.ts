@@ -6,20 +6,15 @@ import type { Writable } from 'node:stream'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { compressReplies } from './compress'
 import { createContext, type DemoContext } from './context'
 import { installControl } from './control'
 import { ERRNO, fail } from './envelope'
 import { pushRoutes } from './push'
-import { authRoutes, TOKEN_HEADER, tokenGuard } from './routes/auth'
-import { noticeRoutes } from './routes/notices'
-import { notifySettingsRoutes } from './routes/notify-settings'
+import { TOKEN_HEADER, tokenGuard } from './routes/auth'
 import { ROUTE_MODULES } from './routes'
 import { pageRoutes } from './routes/pages'
 import { registerEndpoints } from './routes/registry'
-import { reportRoutes } from './routes/reports'
-import { takingsRoutes } from './routes/takings'
-import { transactionRoutes } from './routes/transactions'
-import { withdrawalRoutes } from './routes/withdrawals'
 import type { Session } from './sessions'
 import { readSettings, type Settings } from './settings'
 import { pathOf } from './util'
@@ -88,6 +83,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     allowedHeaders: ['content-type', TOKEN_HEADER],
   })
 
+  compressReplies(app)
   if (opts.control) installControl(app, ctx)
   app.addHook('onRequest', tokenGuard(ctx))
   app.addHook('preClose', async () => ctx.push.closeAll())
@@ -104,19 +100,15 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   })
 
   registerEndpoints(app, ctx, ROUTE_MODULES)
-  authRoutes(app, ctx)
-  noticeRoutes(app, ctx)
-  takingsRoutes(app, ctx)
-  transactionRoutes(app, ctx)
-  withdrawalRoutes(app, ctx)
-  reportRoutes(app, ctx)
-  notifySettingsRoutes(app, ctx)
   pageRoutes(app)
   pushRoutes(app, ctx)
 
   await serveApp(app, opts.staticDir)
   return app
 }
+
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
+const YEAR_MS = 365 * 24 * 3600 * 1000
 
 async function serveApp(app: FastifyInstance, staticDir: string | undefined): Promise<void> {
   const root = staticDir ? resolve(staticDir) : undefined
@@ -137,7 +129,8 @@ async function serveApp(app: FastifyInstance, staticDir: string | undefined): Pr
     return
   }
 
-  await app.register(fastifyStatic, { root, serve: false })
+  // brotli and gzip copies made at build time are sent by the client's Accept-Encoding
+  await app.register(fastifyStatic, { root, serve: false, preCompressed: true })
   app.get('/*', { config: { public: true } }, async (request, reply) => {
     const path = pathOf(request.url)
     let file: string | undefined
@@ -149,10 +142,16 @@ async function serveApp(app: FastifyInstance, staticDir: string | undefined): Pr
     } catch {
       // a malformed escape is simply no file
     }
-    if (file) return reply.sendFile(file)
+    if (file) {
+      // names under assets/ carry their content's hash: a new build gives new names
+      if (HASHED_ASSET.test(file)) return reply.sendFile(file, { maxAge: YEAR_MS, immutable: true })
+      return reply.header('cache-control', 'no-cache').sendFile(file, { cacheControl: false })
+    }
     // screens have addresses of their own; a reload of one gets the app, which restarts
     if (path === '/' || request.headers.accept?.includes('text/html')) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html')
+      return reply
+        .header('cache-control', 'no-cache')
+        .sendFile('index.html', { cacheControl: false })
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   })

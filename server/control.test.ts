@@ -1,19 +1,26 @@
 import { get } from 'node:http'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { accountLogin, call, DEMO, testApp } from './testing'
+import {
+  accountLogin,
+  call as callRaw,
+  DEMO,
+  loggedInApp,
+  testApp,
+  type LoggedInApp,
+} from './testing'
 
 let app: FastifyInstance
 let token: string
+let call: LoggedInApp['call']
 beforeEach(async () => {
-  ;({ app } = await testApp())
-  token = await accountLogin(app)
+  ;({ app, token, call } = await loggedInApp())
 })
 afterEach(() => app.close())
 
 const script = (body: Record<string, unknown>) =>
   app.inject({ method: 'POST', url: '/__control/script', payload: body })
-const version = () => call(app, 'GET', '/api/get-cur_version', undefined, token)
+const version = () => call('GET', '/api/get-cur_version')
 const real = { errno: 300200, errmsg: 'success', data: '2.4.1' }
 
 describe('scripted replies', () => {
@@ -54,7 +61,7 @@ describe('scripted replies', () => {
 
   it('is checked before the token, so a scripted 300401 works on any path', async () => {
     await script({ path: '/auth/account/login', errno: 300401, errmsg: 'gone' })
-    const { body } = await call(app, 'POST', '/auth/account/login', {
+    const { body } = await callRaw(app, 'POST', '/auth/account/login', {
       account: DEMO.account,
       password: DEMO.password,
     })
@@ -102,7 +109,7 @@ describe('control', () => {
         .count
     await script({ path: '/api/get-cur_version', errno: 300500 })
     await version()
-    await call(app, 'GET', '/api/get-cur_version', { x: '1' }, token)
+    await call('GET', '/api/get-cur_version', { x: '1' })
     expect(await count('/api/get-cur_version')).toBe(2)
     expect(await count('/merchant-notify/list')).toBe(0)
 
@@ -111,7 +118,7 @@ describe('control', () => {
   })
 
   it('reset drops sessions, codes and scripts', async () => {
-    await call(app, 'POST', '/auth/phone-code', { mobile: DEMO.mobile })
+    await callRaw(app, 'POST', '/auth/phone-code', { mobile: DEMO.mobile })
     await script({ path: '/api/get-cur_version', errno: 300500 })
     await app.inject({ method: 'POST', url: '/__control/reset' })
 
@@ -120,7 +127,7 @@ describe('control', () => {
       (await app.inject({ url: `/__control/sms?mobile=${DEMO.mobile}` })).json().code,
     ).toBeNull()
     const fresh = await accountLogin(app)
-    expect((await call(app, 'GET', '/api/get-cur_version', undefined, fresh)).body).toEqual(real)
+    expect((await callRaw(app, 'GET', '/api/get-cur_version', undefined, fresh)).body).toEqual(real)
     expect((await app.inject({ url: '/__control/last-login' })).json().mode).toBe('account')
   })
 

@@ -1,4 +1,4 @@
-// Helpers for the server's own tests: an app on a fixed clock and a logged-in caller.
+// Helpers for the server's own tests: an app on a fixed clock, a login, and an app logged in.
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type AppOptions } from './app'
 
@@ -57,4 +57,25 @@ export async function accountLogin(app: FastifyInstance): Promise<string> {
   })
   if (body.errno !== 300200) throw new Error(`login failed: ${JSON.stringify(body)}`)
   return body.data.token as string
+}
+
+export interface LoggedInApp extends TestApp {
+  token: string
+  /** `call` on this app with its token. */
+  call(
+    method: 'GET' | 'POST',
+    url: string,
+    fields?: Record<string, unknown>,
+  ): ReturnType<typeof call>
+}
+
+/** A test app with the demo account logged in. */
+export async function loggedInApp(opts: AppOptions = {}): Promise<LoggedInApp> {
+  const test = await testApp(opts)
+  const token = await accountLogin(test.app)
+  return {
+    ...test,
+    token,
+    call: (method, url, fields) => call(test.app, method, url, fields, token),
+  }
 }

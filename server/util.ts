@@ -1,5 +1,6 @@
 // Helpers shared by the route files and the seed builders.
 import { createHash, timingSafeEqual } from 'node:crypto'
+import type { PageResult as AppPageResult } from '../src/lib/api/types'
 
 // ---- dates (the server's local time; the protocol's texts carry no zone)
 
@@ -105,10 +106,8 @@ export function positiveInt(value: unknown, fallback: number): number {
 
 // ---- paging
 
-export interface PageResult<T> {
-  records: T[]
-  current: number
-  pages: number
+/** A page as the app reads it, with the count of all records and the page size. */
+export interface PageResult<T> extends AppPageResult<T> {
   total: number
   size: number
 }

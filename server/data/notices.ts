@@ -1,5 +1,6 @@
 // Business notices: daily, weekly and monthly reports, new orders, withdrawals and one system
 // notice of a type the app does not know. Report figures come from the seeded payments.
+import type { NoticeListRecord } from '../../src/lib/api/types'
 import type { Payment, PaymentStore } from './payments'
 import { totalsOf } from './payments'
 import { dayAt, formatDateTime, formatDay, formatMonth, pad2, weekOf } from '../util'
@@ -13,18 +14,17 @@ export const NOTICE_TYPES = {
   system: 99,
 } as const
 
-export interface Notice {
+type NoticeMembers =
+  'id' | 'type' | 'title' | 'content' | 'createTime' | 'tradeNum' | 'tradeAmount' | 'url'
+
+/**
+ * A notice as the list sends it, with its id, title and content always given. A report notice's
+ * `url` is its period: a day YYYY-MM-DD, a week's query text, or a month YYYY-MM.
+ */
+export interface Notice extends Pick<NoticeListRecord, NoticeMembers> {
   id: number
-  type: number
   title: string
   content: string
-  createTime: string
-  /** Report notices: payments of the period. */
-  tradeNum?: number
-  /** Report notices: takings of the period; withdrawal notices: the amount withdrawn. Fen. */
-  tradeAmount?: number
-  /** Report notices: the period (a day YYYY-MM-DD, a week's query text, or a month YYYY-MM). */
-  url?: string
 }
 
 export type NoticeDraft = Omit<Notice, 'id'>

@@ -1,5 +1,6 @@
 // The demo merchant's payments: one in-memory store that every takings route reads and changes,
 // so that the home figures, the day lists, the details and the reports agree.
+import type { PaymentRecord, TradeFigures, TransactionDetail } from '../../src/lib/api/types'
 import { MERCHANT } from './merchant'
 import type { Store } from './stores'
 import {
@@ -44,39 +45,14 @@ export interface Payment {
   refundRemark: string
 }
 
-/** A payment as the list screens show it. */
-export interface PaymentRow {
-  id: number
-  orderType: OrderType
-  payType: number
-  payEndTime: string
-  payAmount: number
-  payStatus: 1 | 2
-}
-
-/** A payment as the detail screen shows it. */
-export interface PaymentDetail {
-  id: number
-  orderNo: string
-  orderType: OrderType
-  payType: number
-  payStatus: 1 | 2
-  tradeAmount: number
-  orderAmount: number
-  discountAmount: number
-  giveAmount: number
+/** A payment as the detail screen shows it, with the refund and the store named too. */
+export interface PaymentDetail extends TransactionDetail {
   refundAmount: number
-  merchantName: string
   shopId: number
-  shopName: string
   shopCode: string
-  payEndTime: string
-  thirdTradeNo: string
-  terminalNo: string
-  remark: string
 }
 
-export function toRow(p: Payment): PaymentRow {
+export function toRow(p: Payment): PaymentRecord {
   return {
     id: p.id,
     orderType: p.orderType,
@@ -110,14 +86,7 @@ export function toDetail(p: Payment): PaymentDetail {
   }
 }
 
-export interface DayTotals {
-  successNum: number
-  tradeMoney: number
-  refundNum: number
-  refundMoney: number
-}
-
-export function totalsOf(payments: readonly Payment[]): DayTotals {
+export function totalsOf(payments: readonly Payment[]): TradeFigures {
   const paid = payments.filter((p) => p.payStatus === 1)
   const refunded = payments.filter((p) => p.payStatus === 2)
   return {

@@ -1,25 +1,17 @@
 // The demo merchant's pay-outs: one settlement per recent business day, drawn from the seeded
 // payments so that the amounts look like the takings they pay out.
+import type { WithdrawalRecord } from '../../src/lib/api/types'
 import type { PaymentStore } from './payments'
 import { totalsOf } from './payments'
-
-export interface Withdrawal {
-  withdrawalWay: string
-  settleDate: string
-  /** Fen. */
-  settleAmount: number
-  /** "1" success, "2" failed, "3" in progress, "4" paid out; other codes occur. */
-  settleStatus: string
-}
 
 export const WITHDRAWAL_COUNT = 16
 // the fee the platform keeps, in ten-thousandths
 const FEE_RATE = 38
 
-// Newest first: the latest transfer is still running, one failed, one has a code the app does not know.
+// Newest first, with status codes "1" success, "2" failed, "3" in progress, "4" paid out: the latest transfer is still running, one failed, one has a code the app does not know.
 const STATUS: readonly string[] = ['3', '1', '4', '2', '4', '1', '0', '4']
 
-export function seedWithdrawals(payments: PaymentStore): Withdrawal[] {
+export function seedWithdrawals(payments: PaymentStore): WithdrawalRecord[] {
   // today is not settled yet
   const days = payments.days().slice(1, WITHDRAWAL_COUNT + 1)
   return days.map((day, i) => {

@@ -1,17 +1,18 @@
 // Logins, SMS codes, logout, and the token check that guards every other API path.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context'
 import { ERRNO, fail, ok } from '../envelope'
 import { MERCHANT } from '../data/merchant'
 import type { LoginMode, Session } from '../sessions'
-import { fieldsOf, maskMobile, sameSecret, type Fields } from '../util'
+import { maskMobile, sameSecret, type Fields } from '../util'
+import type { RouteModule } from './registry'
 
 export const TOKEN_HEADER = 'Authorization'
 export const TOKEN_HEAD = 'Bearer '
 
 const MOBILE = /^1\d{10}$/
 
-export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
+export const authRoutes: RouteModule = (ctx) => {
   const { settings, sessions, codes } = ctx
   const isKnownMobile = (mobile: string) =>
     mobile === settings.mobile || mobile === settings.lockedMobile
@@ -31,48 +32,59 @@ export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
     })
   }
 
-  app.post('/auth/phone-code', { config: { public: true } }, async (request) => {
-    const mobile = fieldsOf(request.body).mobile
-    if (typeof mobile !== 'string' || !MOBILE.test(mobile)) {
-      return fail(ERRNO.badRequest, '手机号格式不正确')
-    }
-    if (!isKnownMobile(mobile)) return fail(ERRNO.notRegistered, '该手机号未注册')
-    const code = codes.issue(mobile, ctx.now())
-    // the demo has no SMS gateway: the code goes to the server's own log instead
-    request.log.info(`[demo sms] code for ${maskMobile(mobile)}: ${code}`)
-    return ok(true)
-  })
+  return {
+    sendVerificationCode: {
+      public: true,
+      handle: (fields, request) => {
+        const { mobile } = fields
+        if (typeof mobile !== 'string' || !MOBILE.test(mobile)) {
+          return fail(ERRNO.badRequest, '手机号格式不正确')
+        }
+        if (!isKnownMobile(mobile)) return fail(ERRNO.notRegistered, '该手机号未注册')
+        const code = codes.issue(mobile, ctx.now())
+        // the demo has no SMS gateway: the code goes to the server's own log instead
+        request.log.info(`[demo sms] code for ${maskMobile(mobile)}: ${code}`)
+        return ok(true)
+      },
+    },
 
-  app.post('/auth/mobile/login', { config: { public: true } }, async (request) => {
-    const fields = fieldsOf(request.body)
-    const { mobile, verificationCode } = fields
-    if (typeof mobile !== 'string' || !MOBILE.test(mobile)) {
-      return fail(ERRNO.badRequest, '手机号格式不正确')
-    }
-    if (!isKnownMobile(mobile)) return fail(ERRNO.notRegistered, '该手机号未注册')
-    const code = typeof verificationCode === 'string' ? verificationCode : ''
-    if (!codes.verify(mobile, code, ctx.now())) return fail(ERRNO.badRequest, '验证码错误或已过期')
-    // the lock is told only to someone who proved the mobile is theirs
-    if (mobile === settings.lockedMobile) return fail(ERRNO.locked, '账户已锁定')
-    return login(fields, 'mobile')
-  })
+    mobileLogin: {
+      public: true,
+      handle: (fields) => {
+        const { mobile, verificationCode } = fields
+        if (typeof mobile !== 'string' || !MOBILE.test(mobile)) {
+          return fail(ERRNO.badRequest, '手机号格式不正确')
+        }
+        if (!isKnownMobile(mobile)) return fail(ERRNO.notRegistered, '该手机号未注册')
+        const code = typeof verificationCode === 'string' ? verificationCode : ''
+        if (!codes.verify(mobile, code, ctx.now())) {
+          return fail(ERRNO.badRequest, '验证码错误或已过期')
+        }
+        // the lock is told only to someone who proved the mobile is theirs
+        if (mobile === settings.lockedMobile) return fail(ERRNO.locked, '账户已锁定')
+        return login(fields, 'mobile')
+      },
+    },
 
-  app.post('/auth/account/login', { config: { public: true } }, async (request) => {
-    const fields = fieldsOf(request.body)
-    const account = typeof fields.account === 'string' ? fields.account : ''
-    const password = typeof fields.password === 'string' ? fields.password : ''
-    const known = account === settings.account || account === settings.lockedAccount
-    // compare even for an unknown account, so that timing does not tell which accounts exist
-    const rightPassword = sameSecret(password, settings.password)
-    if (!known || !rightPassword) return fail(ERRNO.badRequest, '账号或密码错误')
-    if (account === settings.lockedAccount) return fail(ERRNO.locked, '账户已锁定')
-    return login(fields, 'account')
-  })
+    accountLogin: {
+      public: true,
+      handle: (fields) => {
+        const account = typeof fields.account === 'string' ? fields.account : ''
+        const password = typeof fields.password === 'string' ? fields.password : ''
+        const known = account === settings.account || account === settings.lockedAccount
+        // compare even for an unknown account, so that timing does not tell which accounts exist
+        const rightPassword = sameSecret(password, settings.password)
+        if (!known || !rightPassword) return fail(ERRNO.badRequest, '账号或密码错误')
+        if (account === settings.lockedAccount) return fail(ERRNO.locked, '账户已锁定')
+        return login(fields, 'account')
+      },
+    },
 
-  app.post('/auth/logout', async (request) => {
-    if (request.session) sessions.close(request.session.token)
-    return ok(true)
-  })
+    outLogin: (_fields, request) => {
+      if (request.session) sessions.close(request.session.token)
+      return ok(true)
+    },
+  }
 }
 
 function tokenOf(request: FastifyRequest): string | undefined {

@@ -1,6 +1,77 @@
 // Every route module of the demo server's API, registered by endpoint name.
+import type { EndpointName } from '../../src/lib/api/endpoints'
+import { authRoutes } from './auth'
+import { noticeRoutes } from './notices'
+import { notifySettingsRoutes } from './notify-settings'
 import type { RouteModule } from './registry'
+import { reportRoutes } from './reports'
 import { storeRoutes } from './stores'
+import { takingsRoutes } from './takings'
+import { transactionRoutes } from './transactions'
 import { versionRoutes } from './version'
+import { withdrawalRoutes } from './withdrawals'
 
-export const ROUTE_MODULES: readonly RouteModule[] = [versionRoutes, storeRoutes]
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  authRoutes,
+  noticeRoutes,
+  notifySettingsRoutes,
+  reportRoutes,
+  storeRoutes,
+  takingsRoutes,
+  transactionRoutes,
+  versionRoutes,
+  withdrawalRoutes,
+]
+
+/**
+ * The endpoints that no module answers yet, because their screens are still being built; the
+ * server's tests fail on any other endpoint without a handler. Whoever adds a handler takes its
+ * name out of this list (kept sorted).
+ */
+export const NOT_SERVED_YET: readonly EndpointName[] = [
+  'Closeaccount',
+  'accountSecurity',
+  'checkVersion',
+  'contractRate',
+  'getActivityDetail',
+  'getActivityList',
+  'getCouponDetail',
+  'getCouponList',
+  'getDayConsumption',
+  'getDayDetail',
+  'getMemberCardConfig',
+  'getMemberDetail',
+  'getMemberList',
+  'getMemberTransactionList',
+  'getMemberTransactionTotal',
+  'getMerchant',
+  'getSendMsgList',
+  'getShopTotal',
+  'getTransactionDetail',
+  'merchantBaseInfo',
+  'merchantSpuCount',
+  'merchantSpuList',
+  'orderDetail',
+  'orderList',
+  'ossPolicy',
+  'register',
+  'removeActivity',
+  'removeCoupon',
+  'saveActivity',
+  'saveCoupon',
+  'saveMemberCardConfig',
+  'saveStore',
+  'sendCargo',
+  'sendVerifyCode',
+  'settlementInfo',
+  'shopDetail',
+  'shopGetEnum',
+  'shopList',
+  'shopOperation',
+  'shopSaveSpu',
+  'shopSpuCount',
+  'shopUpdateSpu',
+  'storeDetail',
+  'terminalDetail',
+  'terminalList',
+]

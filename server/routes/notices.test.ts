@@ -3,19 +3,18 @@ import type { FastifyInstance } from 'fastify'
 import { seedDb } from '../data'
 import type { Notice } from '../data/notices'
 import { totalsOf } from '../data/payments'
-import { accountLogin, call, NOW, testApp } from '../testing'
+import { NOW, loggedInApp, type LoggedInApp } from '../testing'
 import { formatDateTime } from '../util'
 
 let app: FastifyInstance
-let token: string
+let call: LoggedInApp['call']
 beforeEach(async () => {
-  ;({ app } = await testApp())
-  token = await accountLogin(app)
+  ;({ app, call } = await loggedInApp())
 })
 afterEach(() => app.close())
 
 const page = async (pageNum: number, pageSize = 10) =>
-  (await call(app, 'POST', '/merchant-notify/list', { pageNum, pageSize }, token)).body.data
+  (await call('POST', '/merchant-notify/list', { pageNum, pageSize })).body.data
 
 async function allNotices(): Promise<Notice[]> {
   return (await page(1, 100)).records
@@ -71,8 +70,7 @@ describe('POST /merchant-notify/list', () => {
 
 describe('GET /merchant-notify/home-list', () => {
   it('lists the newest notice of each type, an unknown type and an empty text among them', async () => {
-    const home: Notice[] = (await call(app, 'GET', '/merchant-notify/home-list', undefined, token))
-      .body.data
+    const home: Notice[] = (await call('GET', '/merchant-notify/home-list')).body.data
     expect(home.map((n) => n.type).sort()).toEqual([21, 22, 23, 24, 25, 99])
     expect(home.some((n) => n.content === '')).toBe(true)
     const all = await allNotices()

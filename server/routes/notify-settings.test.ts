@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { accountLogin, call, testApp } from '../testing'
+import { accountLogin, call as callRaw, loggedInApp, type LoggedInApp } from '../testing'
 import { defaultSettings } from './notify-settings'
 
 let app: FastifyInstance
 let token: string
+let call: LoggedInApp['call']
 beforeEach(async () => {
-  ;({ app } = await testApp())
-  token = await accountLogin(app)
+  ;({ app, token, call } = await loggedInApp())
 })
 afterEach(() => app.close())
 
 const read = async (t = token) =>
-  (await call(app, 'GET', '/merchant-sys-setting/notify-settings', undefined, t)).body
+  (await callRaw(app, 'GET', '/merchant-sys-setting/notify-settings', undefined, t)).body
 const save = async (fields: Record<string, unknown>) =>
-  (await call(app, 'POST', '/merchant-sys-setting/notify-update', fields, token)).body
+  (await call('POST', '/merchant-sys-setting/notify-update', fields)).body
 
 const allOff = {
   ...Object.fromEntries(Object.keys(defaultSettings()).map((k) => [k, false])),

@@ -1,10 +1,10 @@
 // Push settings of the merchant: which pushes it receives and in which hours.
-import type { FastifyInstance } from 'fastify'
-import type { DemoContext } from '../context'
+import type { NotifySettings } from '../../src/lib/api/types'
 import type { Db } from '../data'
 import { MERCHANT } from '../data/merchant'
 import { ERRNO, fail, ok } from '../envelope'
-import { fieldsOf, type Fields } from '../util'
+import type { Fields } from '../util'
+import type { RouteModule } from './registry'
 
 export const SWITCHES = [
   'isReceive',
@@ -17,10 +17,7 @@ export const SWITCHES = [
   'weekReport',
   'monthReport',
   'settle',
-] as const
-export type SwitchName = (typeof SWITCHES)[number]
-
-export type NotifySettings = Record<SwitchName, boolean> & { startTime: string; endTime: string }
+] as const satisfies ReadonlyArray<keyof NotifySettings>
 
 /** What a merchant that has never saved its settings gets: some pushes off, daytime hours. */
 export function defaultSettings(): NotifySettings {
@@ -57,7 +54,7 @@ export function settingsOf(fields: Fields): NotifySettings | undefined {
   return out as NotifySettings
 }
 
-export function notifySettingsRoutes(app: FastifyInstance, ctx: DemoContext): void {
+export const notifySettingsRoutes: RouteModule = (ctx) => {
   // kept per seeding, so that a reset of the demo state forgets what was saved
   const saved = new WeakMap<Db, Map<number, NotifySettings>>()
   const byMerchant = () => {
@@ -66,14 +63,15 @@ export function notifySettingsRoutes(app: FastifyInstance, ctx: DemoContext): vo
     return map
   }
 
-  app.get('/merchant-sys-setting/notify-settings', async () => {
-    return ok({ ...(byMerchant().get(MERCHANT.merchantId) ?? defaultSettings()) })
-  })
+  return {
+    getNotifySettings: () =>
+      ok({ ...(byMerchant().get(MERCHANT.merchantId) ?? defaultSettings()) }),
 
-  app.post('/merchant-sys-setting/notify-update', async (request) => {
-    const settings = settingsOf(fieldsOf(request.body))
-    if (!settings) return fail(ERRNO.badRequest, '推送设置不正确')
-    byMerchant().set(MERCHANT.merchantId, settings)
-    return ok(true)
-  })
+    getNotifyUpdate: (fields) => {
+      const settings = settingsOf(fields)
+      if (!settings) return fail(ERRNO.badRequest, '推送设置不正确')
+      byMerchant().set(MERCHANT.merchantId, settings)
+      return ok(true)
+    },
+  }
 }

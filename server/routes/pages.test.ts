@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { accountLogin, call, testApp } from '../testing'
+import { loggedInApp, type LoggedInApp } from '../testing'
 
 let app: FastifyInstance
+let call: LoggedInApp['call']
 beforeEach(async () => {
-  ;({ app } = await testApp({ settings: { serverVersion: '2.5.0' } }))
+  ;({ app, call } = await loggedInApp({ settings: { serverVersion: '2.5.0' } }))
 })
 afterEach(() => app.close())
 
@@ -35,12 +36,8 @@ describe('demo pictures and pages', () => {
 
 describe('version and package', () => {
   it('names the server version and an absolute address of its package, which downloads', async () => {
-    const token = await accountLogin(app)
-    expect((await call(app, 'GET', '/api/get-cur_version', undefined, token)).body.data).toBe(
-      '2.5.0',
-    )
-    const link = (await call(app, 'GET', '/api/get-version-link', { version: '2.5.0' }, token)).body
-      .data
+    expect((await call('GET', '/api/get-cur_version')).body.data).toBe('2.5.0')
+    const link = (await call('GET', '/api/get-version-link', { version: '2.5.0' })).body.data
     expect(link).toBe('http://localhost:80/demo-static/chengqi-2.5.0.apk')
     const file = await app.inject({ url: new URL(link).pathname })
     expect(file.statusCode).toBe(200)
@@ -49,8 +46,7 @@ describe('version and package', () => {
   })
 
   it.each(['', '../etc', '2.5.0/../../x', 'a b'])('refuses the version %j', async (version) => {
-    const token = await accountLogin(app)
-    const { body } = await call(app, 'GET', '/api/get-version-link', { version }, token)
+    const { body } = await call('GET', '/api/get-version-link', { version })
     expect(body.errno).toBe(300402)
   })
 })

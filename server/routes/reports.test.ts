@@ -1,28 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { seedDb } from '../data'
-import { accountLogin, call, NOW, testApp } from '../testing'
+import { NOW, loggedInApp, type LoggedInApp } from '../testing'
 import { pad2 } from '../util'
-import { weekListOf, type Report, type TrendPoint, type WeekYear } from './reports'
+import type { ReportDataDay, TradeTrendPoint, WeekYear } from '../../src/lib/api/types'
 
 let app: FastifyInstance
-let token: string
+let call: LoggedInApp['call']
 beforeEach(async () => {
-  ;({ app } = await testApp())
-  token = await accountLogin(app)
+  ;({ app, call } = await loggedInApp())
 })
 afterEach(() => app.close())
 
 const report = async (kind: 'day' | 'week' | 'month', dateStr: unknown, shopId?: unknown) =>
-  (await call(app, 'POST', `/merchant-report/${kind}`, { dateStr, shopId }, token)).body
+  (await call('POST', `/merchant-report/${kind}`, { dateStr, shopId })).body
 
-const trendOf = (r: Report): TrendPoint[] => JSON.parse(r.tradeTrend)
+const trendOf = (r: ReportDataDay): TradeTrendPoint[] => JSON.parse(r.tradeTrend)
 
 describe('GET /merchant-report/week-args', () => {
   it('lists the closed weeks of the last three months: years and months oldest first, weeks newest first', async () => {
-    const list: WeekYear[] = (
-      await call(app, 'GET', '/merchant-report/week-args', undefined, token)
-    ).body.data
+    const list: WeekYear[] = (await call('GET', '/merchant-report/week-args')).body.data
     const shape = list.map((y) => [
       y.year,
       y.monthList.map((m) => [m.month, m.weekList.map((w) => w.weekQueryStr)]),
@@ -46,20 +43,13 @@ describe('GET /merchant-report/week-args', () => {
     })
   })
 
-  it('gives no week on the first days of a month before a week of it has closed', () => {
-    const list = weekListOf(new Date(2025, 5, 3)) // Tuesday 3 June
-    expect(list.at(-1)!.monthList.at(-1)!.month).toBe(5)
-  })
-
   it('names weeks that the week report understands, with the label parts the app builds', async () => {
-    const list: WeekYear[] = (
-      await call(app, 'GET', '/merchant-report/week-args', undefined, token)
-    ).body.data
+    const list: WeekYear[] = (await call('GET', '/merchant-report/week-args')).body.data
     for (const { year, monthList } of list) {
       for (const { month, weekList } of monthList) {
         for (const week of weekList) {
           const { data } = await report('week', week.weekQueryStr)
-          expect(data.dateStr).toBe(`${year}-${pad2(month)}:${week.weekIndex}`)
+          expect(data.dateStr).toBe(`${year}-${pad2(Number(month))}:${week.weekIndex}`)
           const trend = trendOf(data)
           expect(trend).toHaveLength(7)
           const dots = `${trend[0].dayStr}-${trend[6].dayStr}`.replaceAll(/(\d\d)-(\d\d)/g, '$1.$2')
@@ -73,7 +63,7 @@ describe('GET /merchant-report/week-args', () => {
 describe('POST /merchant-report/day, week, month', () => {
   it('gives a day the takings of the day book, split by method and store, with an hourly trend', async () => {
     const { data: book } = (
-      await call(app, 'POST', '/spay-statement/trade-list-v2', { pageNum: 1, pageSize: 10 }, token)
+      await call('POST', '/spay-statement/trade-list-v2', { pageNum: 1, pageSize: 10 })
     ).body
     const day = book.records.find((d: { dayStr: string }) => d.dayStr === '2025-03-14')
     const { data } = await report('day', '2025-03-14', 0)

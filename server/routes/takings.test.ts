@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { seedDb } from '../data'
 import { LATEST_PAYMENT_LEAD_MS, ORDER_TYPES } from '../data/payments'
-import { accountLogin, call, NOW, testApp } from '../testing'
+import { NOW, loggedInApp, type LoggedInApp } from '../testing'
 import { formatDateTime } from '../util'
 
 let app: FastifyInstance
-let token: string
+let call: LoggedInApp['call']
 beforeEach(async () => {
-  ;({ app } = await testApp())
-  token = await accountLogin(app)
+  ;({ app, call } = await loggedInApp())
 })
 afterEach(() => app.close())
 
@@ -19,7 +18,7 @@ describe('GET /spay-statement/home-trade', () => {
     const paid = today.filter((p) => p.payStatus === 1)
     expect(today.length).toBeGreaterThan(paid.length) // a refund today is left out
 
-    const { body } = await call(app, 'GET', '/spay-statement/home-trade', undefined, token)
+    const { body } = await call('GET', '/spay-statement/home-trade')
     expect(body.data).toEqual({
       tradeNum: paid.length,
       tradeTotal: paid.reduce((sum, p) => sum + p.amount, 0),
@@ -67,7 +66,7 @@ describe('seeded payments', () => {
 
 describe('POST /merchantInfo/selectMerchantShop', () => {
   it('lists the stores on one page', async () => {
-    const { body } = await call(app, 'POST', '/merchantInfo/selectMerchantShop', {}, token)
+    const { body } = await call('POST', '/merchantInfo/selectMerchantShop', {})
     expect(body.data).toMatchObject({ currPage: 1, totalPage: 1 })
     expect(body.data.list.length).toBeGreaterThanOrEqual(4)
     for (const store of body.data.list) {

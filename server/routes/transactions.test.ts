@@ -2,24 +2,27 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { seedDb } from '../data'
 import { totalsOf, type Payment } from '../data/payments'
-import { accountLogin, call, NOW, testApp } from '../testing'
-import { filterPayments, momentOf, REFUND_PATHS } from './transactions'
+import { NOW, loggedInApp, type LoggedInApp } from '../testing'
+import { ENDPOINTS } from '../../src/lib/api/endpoints'
+import { filterPayments, momentOf, REFUND_ENDPOINTS } from './transactions'
 
 let app: FastifyInstance
-let token: string
+let call: LoggedInApp['call']
 beforeEach(async () => {
-  ;({ app } = await testApp())
-  token = await accountLogin(app)
+  ;({ app, call } = await loggedInApp())
 })
 afterEach(() => app.close())
 
 const seeded = seedDb(NOW).payments
 const TODAY = '2025-03-15'
 const post = (url: string, fields: Record<string, unknown>) =>
-  call(app, 'POST', url, fields, token).then((r) => r.body)
+  call('POST', url, fields).then((r) => r.body)
 const get = (url: string, fields: Record<string, unknown>) =>
-  call(app, 'GET', url, fields, token).then((r) => r.body)
+  call('GET', url, fields).then((r) => r.body)
 const firstOf = (pred: (p: Payment) => boolean) => seeded.all().find(pred)!
+const REFUND_PATHS = REFUND_ENDPOINTS.map(
+  ([name, orderType]) => [ENDPOINTS.find((e) => e[0] === name)![2], orderType] as const,
+)
 
 describe('POST /spay-statement/trade-list-v2', () => {
   it('pages the days newest first with their figures', async () => {

@@ -1,16 +1,16 @@
 // The merchant's payments: the day book, a day's payments, the filter, the details and refunds.
-import type { FastifyInstance } from 'fastify'
-import type { DemoContext } from '../context'
+import type { EndpointName } from '../../src/lib/api/endpoints'
 import { toDetail, toRow, totalsOf, type OrderType, type Payment } from '../data/payments'
 import { ERRNO, fail, ok } from '../envelope'
-import { fieldsOf, pad2, pageOf, text, type Fields } from '../util'
+import { pad2, pageOf, text, type Fields } from '../util'
+import type { Handler, RouteModule } from './registry'
 
-/** Which refund path refunds which payment kind; passive payments cannot be refunded. */
-export const REFUND_PATHS: ReadonlyArray<readonly [string, OrderType]> = [
-  ['/spay-statement/order/refund', 1],
-  ['/spay-statement/recharge/refund', 2],
-  ['/spay-statement/refund', 10],
-]
+/** Which refund endpoint refunds which payment kind; passive payments cannot be refunded. */
+export const REFUND_ENDPOINTS = [
+  ['orderRefund', 1],
+  ['rechargeRefund', 2],
+  ['sweptOrderRefund', 10],
+] as const satisfies ReadonlyArray<readonly [EndpointName, OrderType]>
 
 const MAX_REMARK = 200
 
@@ -54,47 +54,23 @@ export function filterPayments(all: readonly Payment[], fields: Fields): Payment
   )
 }
 
-export function transactionRoutes(app: FastifyInstance, ctx: DemoContext): void {
+export const transactionRoutes: RouteModule = (ctx) => {
   const payments = () => ctx.db.payments
 
-  app.post('/spay-statement/trade-list-v2', async (request) => {
-    const days = payments()
-      .days()
-      .map((dayStr) => ({ dayStr, ...totalsOf(payments().onDay(dayStr)) }))
-    return ok(pageOf(days, fieldsOf(request.body)))
-  })
-
-  app.post('/spay-statement/trade-info', async (request) => {
-    const fields = fieldsOf(request.body)
-    const day = text(fields.dayStr)
-    // a day is named exactly as the day list gave it
-    const rows = /^\d{4}-\d{2}-\d{2}$/.test(day) ? payments().onDay(day).map(toRow) : []
-    return ok(pageOf(rows, fields))
-  })
-
-  app.post('/spay-statement/trade-collect', async (request) => {
-    const fields = fieldsOf(request.body)
-    const matches = filterPayments(payments().all(), fields)
-    return ok({
-      tradeFlowDayVo: totalsOf(matches),
-      tradeFlowDayVoPage: pageOf(matches.map(toRow), fields),
-    })
-  })
-
-  // passive payments come from the old channel and have a detail path of their own
-  const detail = (passive: boolean) => async (request: { query: unknown }) => {
-    const payment = payments().find(fieldsOf(request.query).id)
-    if (!payment || (payment.orderType === 100) !== passive) {
-      return fail(ERRNO.notFound, '交易记录不存在')
+  // passive payments come from the old channel and have a detail endpoint of their own
+  const detail =
+    (passive: boolean): Handler =>
+    (fields) => {
+      const payment = payments().find(fields.id)
+      if (!payment || (payment.orderType === 100) !== passive) {
+        return fail(ERRNO.notFound, '交易记录不存在')
+      }
+      return ok(toDetail(payment))
     }
-    return ok(toDetail(payment))
-  }
-  app.get('/spay-statement/trade-info-detail', detail(false))
-  app.get('/spay-statement/trade-info-detail-Passive', detail(true))
 
-  for (const [path, orderType] of REFUND_PATHS) {
-    app.get(path, async (request) => {
-      const fields = fieldsOf(request.query)
+  const refund =
+    (orderType: OrderType): Handler =>
+    (fields) => {
       const payment = payments().find(fields.id)
       // refused, not failed: the platform answers a refund it will not make with false
       if (
@@ -107,6 +83,34 @@ export function transactionRoutes(app: FastifyInstance, ctx: DemoContext): void 
       }
       const remark = text(fields.refundRemark).slice(0, MAX_REMARK)
       return ok(payments().refund(payment.id, remark, ctx.now()) !== null)
-    })
+    }
+
+  return {
+    dayTransactionFlow: (fields) => {
+      const days = payments()
+        .days()
+        .map((dayStr) => ({ dayStr, ...totalsOf(payments().onDay(dayStr)) }))
+      return ok(pageOf(days, fields))
+    },
+
+    daytransactionDetails: (fields) => {
+      const day = text(fields.dayStr)
+      // a day is named exactly as the day list gave it
+      const rows = /^\d{4}-\d{2}-\d{2}$/.test(day) ? payments().onDay(day).map(toRow) : []
+      return ok(pageOf(rows, fields))
+    },
+
+    transactionScreen: (fields) => {
+      const matches = filterPayments(payments().all(), fields)
+      return ok({
+        tradeFlowDayVo: totalsOf(matches),
+        tradeFlowDayVoPage: pageOf(matches.map(toRow), fields),
+      })
+    },
+
+    transactionDetails: detail(false),
+    oldTransactionDetails: detail(true),
+
+    ...Object.fromEntries(REFUND_ENDPOINTS.map(([name, orderType]) => [name, refund(orderType)])),
   }
 }

@@ -1,23 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { accountLogin, call, testApp } from '../testing'
+import { loggedInApp, type LoggedInApp } from '../testing'
 
 let app: FastifyInstance
-let token: string
+let call: LoggedInApp['call']
 beforeEach(async () => {
-  ;({ app } = await testApp())
-  token = await accountLogin(app)
+  ;({ app, call } = await loggedInApp())
 })
 afterEach(() => app.close())
 
 const page = (pageNum: number) =>
-  call(
-    app,
-    'POST',
-    '/spay-statement/record',
-    { pageNum, pageSize: 15, currPage: 1, finished: false, loading: pageNum > 1 },
-    token,
-  ).then((r) => r.body.data)
+  call('POST', '/spay-statement/record', {
+    pageNum,
+    pageSize: 15,
+    currPage: 1,
+    finished: false,
+    loading: pageNum > 1,
+  }).then((r) => r.body.data)
 
 describe('POST /spay-statement/record', () => {
   it('pages 16 pay-outs as 15 and 1, newest first, with every state and an unknown one', async () => {
@@ -44,30 +43,20 @@ describe('POST /spay-statement/record', () => {
 
   it('keeps a transfer as it was made when a payment of its day is refunded later', async () => {
     const before = (await page(1)).records[0]
-    const day = await call(
-      app,
-      'POST',
-      '/spay-statement/trade-info',
-      { dayStr: before.settleDate, pageNum: 1, pageSize: 50 },
-      token,
-    )
+    const day = await call('POST', '/spay-statement/trade-info', {
+      dayStr: before.settleDate,
+      pageNum: 1,
+      pageSize: 50,
+    })
     const paid = day.body.data.records.find(
       (r: { orderType: number; payStatus: number }) => r.orderType === 10 && r.payStatus === 1,
     )
-    const detail = await call(
-      app,
-      'GET',
-      '/spay-statement/trade-info-detail',
-      { id: paid.id },
-      token,
-    )
-    await call(
-      app,
-      'GET',
-      '/spay-statement/refund',
-      { id: paid.id, orderNo: detail.body.data.orderNo, refundRemark: '' },
-      token,
-    )
+    const detail = await call('GET', '/spay-statement/trade-info-detail', { id: paid.id })
+    await call('GET', '/spay-statement/refund', {
+      id: paid.id,
+      orderNo: detail.body.data.orderNo,
+      refundRemark: '',
+    })
     expect((await page(1)).records[0]).toEqual(before)
   })
 })

@@ -1,16 +1,16 @@
 // Funds arrival: the pay-outs of the merchant's takings.
-import type { FastifyInstance } from 'fastify'
-import type { DemoContext } from '../context'
 import type { Db } from '../data'
-import { seedWithdrawals, type Withdrawal } from '../data/withdrawals'
+import type { WithdrawalRecord } from '../../src/lib/api/types'
+import { seedWithdrawals } from '../data/withdrawals'
 import { ok } from '../envelope'
-import { fieldsOf, pageOf } from '../util'
+import { pageOf } from '../util'
+import type { RouteModule } from './registry'
 
 export const WITHDRAWAL_PAGE_SIZE = 15
 
-export function withdrawalRoutes(app: FastifyInstance, ctx: DemoContext): void {
+export const withdrawalRoutes: RouteModule = (ctx) => {
   // settled once per seeding: a later refund does not change a transfer already made
-  const settled = new WeakMap<Db, Withdrawal[]>()
+  const settled = new WeakMap<Db, WithdrawalRecord[]>()
   const records = () => {
     let list = settled.get(ctx.db)
     if (!list) settled.set(ctx.db, (list = seedWithdrawals(ctx.db.payments)))
@@ -18,7 +18,7 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: DemoContext): void {
   }
 
   // the app sends its whole paging state; only pageNum and pageSize count
-  app.post('/spay-statement/record', async (request) => {
-    return ok(pageOf(records(), fieldsOf(request.body), WITHDRAWAL_PAGE_SIZE))
-  })
+  return {
+    withdrawalRecord: (fields) => ok(pageOf(records(), fields, WITHDRAWAL_PAGE_SIZE)),
+  }
 }

@@ -43,9 +43,12 @@ describe('toasts, dialogs and the loading indicator', () => {
     expect(loadingState).toMatchObject({ visible: true, text: '正在下载更新...' })
     hideLoading()
     await settle()
-    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
-      (el) => el.style.display !== 'none',
-    )
-    expect(shown.map((el) => el.textContent)).toContain('下载失败')
+    // toasts load on first use, so the first one may take a moment to show
+    await vi.waitFor(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
+        (el) => el.style.display !== 'none',
+      )
+      expect(shown.map((el) => el.textContent)).toContain('下载失败')
+    })
   })
 })

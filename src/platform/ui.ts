@@ -1,15 +1,26 @@
 import { reactive } from 'vue'
-import { showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
 
-/** Short text toast without icon. */
+// Loaded on first use, off the first load: most visits begin without a toast.
+let toasts: Promise<typeof import('vant/es/toast')> | undefined
+function loadToasts() {
+  toasts ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
+    ([module]) => module,
+  )
+  return toasts
+}
+
+/** Short text toast without icon. Toasts asked for one after another show in that order. */
 export function toast(message: string, duration = 1500): void {
-  showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
+  void loadToasts().then(({ showToast }) =>
+    showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' }),
+  )
 }
 
 /** Short toast with the success icon. */
 export function toastSuccess(message: string, duration = 1500): void {
-  showSuccessToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
+  void loadToasts().then(({ showSuccessToast }) =>
+    showSuccessToast({ message, duration, forbidClick: false, wordBreak: 'break-word' }),
+  )
 }
 
 export interface ModalOptions {

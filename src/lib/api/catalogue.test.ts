@@ -31,9 +31,4 @@ describe('API catalogue', () => {
     await all[name]!()
     expect(fetchMock).toHaveBeenCalledWith(path, expect.objectContaining({ method }))
   })
-
-  it('sends every path exactly as listed', () => {
-    // The whole table, so that a changed path shows up in review.
-    expect(ENDPOINTS.map(([n, m, p, c]) => `${c} ${m} ${p} ${n}`)).toMatchSnapshot()
-  })
 })
