@@ -4,10 +4,11 @@ import type { HookName, PageEntry, Query } from './types'
 export interface PageContext {
   entry: PageEntry
   stopPullDownRefresh: () => void
-  /** Selector of the place above the scrolling content where a screen's own title bar goes. */
+  /**
+   * Selector of the place above the scrolling content where a screen's own title bar goes; under
+   * the system title bar, the bar's right end, where the screen's actions go.
+   */
   barTarget: string
-  /** Selector of the right end of the system title bar, where a screen may put its actions. */
-  barActionsTarget: string
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')

@@ -82,18 +82,18 @@ describe('add-store form', () => {
   const tapSubmit = () => screen().querySelector<HTMLButtonElement>('.add-store__submit')!.click()
 
   it('draws the six required rows with their placeholders', () => {
-    const rows = [...screen().querySelectorAll('.van-field')].map((row) => [
-      row.querySelector('.van-field__label')?.textContent?.trim(),
+    const rows = [...screen().querySelectorAll('label')].map((row) => [
+      row.querySelector('.add-store__label')?.textContent?.trim(),
       row.querySelector('input')?.getAttribute('placeholder'),
-      row.querySelector('.van-field__label--required') !== null,
+      row.querySelector('input')?.type,
     ])
     expect(rows).toEqual([
-      ['门店名称', '请输入门店名称', true],
-      ['所属城市', '请输入所属城市', true],
-      ['详细地址', '请输入详细地址', true],
-      ['联系人', '请输入联系人姓名', true],
-      ['电话号码', '请输入联系人电话号码', true],
-      ['邮箱地址', '请输入联系人邮箱地址', true],
+      ['*门店名称', '请输入门店名称', 'text'],
+      ['*所属城市', '请输入所属城市', 'text'],
+      ['*详细地址', '请输入详细地址', 'text'],
+      ['*联系人', '请输入联系人姓名', 'text'],
+      ['*电话号码', '请输入联系人电话号码', 'text'],
+      ['*邮箱地址', '请输入联系人邮箱地址', 'text'],
     ])
   })
 

@@ -22,7 +22,7 @@ afterEach(() => {
 
 const screen = () => stack.el.querySelector(`[data-route="${ROUTES.storeDetail}"]`)!
 const rows = () =>
-  [...screen().querySelectorAll('.store-detail__row')].map((r) => [
+  [...screen().querySelectorAll('.detail-rows__row')].map((r) => [
     r.querySelector('dt')?.textContent,
     r.querySelector('dd')?.textContent,
   ])

@@ -144,8 +144,8 @@ describe('terminal detail screen', () => {
     await open(() => Promise.resolve(terminal({ storeName: '店 & 铺' })))
     expect(detail).toHaveBeenCalledExactlyOnceWith({ id: '20001' })
     expect(stack.nav.top.value?.title).toBe('台卡信息')
-    const qr = [...screen().querySelectorAll<HTMLElement>('.van-cell')].at(-1)!
-    expect(qr.textContent).toContain('查看收款码')
+    const qr = screen().querySelector<HTMLButtonElement>('.terminal-detail__qr')!
+    expect(qr.textContent).toBe('二维码查看收款码')
     qr.click()
     await stack.nav.settled()
     expect(stack.nav.top.value?.route.path).toBe(ROUTES.downloadQRCode)
@@ -165,7 +165,7 @@ describe('terminal detail screen', () => {
   it('keeps the title "台卡信息" and shows the error view when the detail fails', async () => {
     await open(() => Promise.reject(new RequestFailure('code', {})))
     expect(stack.nav.top.value?.title).toBe('台卡信息')
-    expect(screen().querySelector('.van-cell')).toBeNull()
+    expect(screen().querySelector('.detail-rows__row')).toBeNull()
     expect(screen().textContent).toContain('重新加载')
   })
 })
