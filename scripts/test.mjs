@@ -1,4 +1,4 @@
-// Runs every check and test: type check, lint, unit and screen tests, then the journeys against a
+// Runs every check and test: type check, lint, import circles, unit and screen tests, then the journeys against a
 // fresh demo build. Exits non-zero on any failure and ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -33,6 +33,7 @@ function check(title, cmd, args) {
 check('types', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', '--max-warnings', '0', '.'])
 check('format', 'npx', ['prettier', '--check', '.'])
+check('imports', 'node', ['scripts/check-imports.mjs'])
 
 const unitOk = run('unit and screen tests', 'npx', [
   'vitest',

@@ -3,10 +3,9 @@ import { until, throttle, handlePage, setTimer, getDate } from '@/lib/utils'
 import { useNavigator } from '@/navigator'
 import { toast } from '@/platform/ui'
 import { pollingInterface } from './notice-poll'
+import { device } from './device'
 import { upDataApp } from './update'
-
-/** What one screen hands to the next: a text or a record; empty text when idle. */
-export type Temporary = string | Record<string, unknown>
+import type { HandOff } from './hand-off'
 
 /** The one process-wide service object through which screens reach the server and the helpers. */
 export const AppGlobals = {
@@ -27,7 +26,13 @@ export const AppGlobals = {
   getDate,
   pollingInterface,
   upDataApp,
-  temporary: '' as Temporary,
+  /** The hand-off slot; read and written through `./hand-off`. */
+  temporary: '' as HandOff,
   /** 1 on Android, 2 elsewhere; empty until start-up. */
-  systemIdentification: '' as '' | 1 | 2,
+  get systemIdentification(): '' | 1 | 2 {
+    return device.systemIdentification
+  },
+  set systemIdentification(value: '' | 1 | 2) {
+    device.systemIdentification = value
+  },
 }

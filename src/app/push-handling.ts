@@ -1,6 +1,6 @@
 import { switchTab } from '@/navigator'
 import { push } from '@/platform/push'
-import { AppGlobals } from './globals'
+import { handOffNotice } from './hand-off'
 import { readLoginInfo } from './storage-keys'
 import { ROUTES } from '@/app/route-paths'
 
@@ -13,9 +13,7 @@ export function registerPushHandlers(): void {
   const open = () => {
     // Without a session the notice tab can show nothing; the login screen stays as it is.
     if (!readLoginInfo()) return
-    void switchTab(ROUTES.notice).then(() => {
-      AppGlobals.temporary = 'notice'
-    })
+    void switchTab(ROUTES.notice).then(handOffNotice)
   }
   push.on('receive', open)
   push.on('click', open)

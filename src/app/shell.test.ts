@@ -13,6 +13,7 @@ import { startApp } from './startup'
 import { writeLoginInfo, writeNewestNotice } from './storage-keys'
 import { upDataApp } from './update'
 import { ROUTES } from '@/app/route-paths'
+import { spyToast } from '@test/toast'
 
 const login = () =>
   writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 't' })
@@ -28,7 +29,7 @@ const dot = () => stack.nav.state.dots[NOTICE_TAB]
 
 beforeEach(() => {
   stack = mountStack()
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  spyToast()
 })
 afterEach(() => {
   cancelPoll()

@@ -1,4 +1,5 @@
 import { readItem, writeItem, removeItem } from '@/platform/storage'
+import { isRecord, textOf, type LooseRecord } from '@/lib/api/read'
 import type { LoginInfo, NoticeRecord } from '@/lib/api/types'
 
 // The device storage keys the app shares between screens, with typed readers and writers.
@@ -12,13 +13,12 @@ export const KEYS = {
 } as const
 
 function isLoginInfo(value: unknown): value is LoginInfo {
-  if (!value || typeof value !== 'object') return false
-  const v = value as Record<string, unknown>
   return (
-    typeof v.tokenHeader === 'string' &&
-    v.tokenHeader !== '' &&
-    typeof v.tokenHead === 'string' &&
-    typeof v.token === 'string'
+    isRecord(value) &&
+    typeof value.tokenHeader === 'string' &&
+    value.tokenHeader !== '' &&
+    typeof value.tokenHead === 'string' &&
+    typeof value.token === 'string'
   )
 }
 
@@ -40,17 +40,16 @@ export function removeLoginInfo(): void {
 }
 
 export function readAccount(): string {
-  const value = readItem<unknown>(KEYS.account)
-  return typeof value === 'string' ? value : ''
+  return textOf(readItem<unknown>(KEYS.account))
 }
 
 export function writeAccount(account: string): void {
   writeItem(KEYS.account, account)
 }
 
-export function readNewestNotice(): NoticeRecord | undefined {
+export function readNewestNotice(): LooseRecord | undefined {
   const value = readItem<unknown>(KEYS.newestNotice)
-  return value && typeof value === 'object' ? (value as NoticeRecord) : undefined
+  return isRecord(value) ? value : undefined
 }
 
 export function writeNewestNotice(notice: NoticeRecord): void {
@@ -70,8 +69,8 @@ export function readShop(): { shopID: string; shopName: string } {
   const id = readItem<unknown>(KEYS.shopID)
   const name = readItem<unknown>(KEYS.shopName)
   return {
-    shopID: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
-    shopName: typeof name === 'string' ? name : '',
+    shopID: textOf(id),
+    shopName: textOf(name),
   }
 }
 

@@ -2,11 +2,11 @@ import { ourAjax } from '@/lib/api'
 import { installer } from '@/platform/installer'
 import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import { config } from './config'
-import { AppGlobals } from './globals'
+import { device } from './device'
 
 /** The update check: offers the server's app version whenever it differs from ours (Android only). */
 export async function upDataApp(action?: () => void): Promise<void> {
-  if (AppGlobals.systemIdentification !== 1) return
+  if (device.systemIdentification !== 1) return
   let serverVersion: unknown
   try {
     serverVersion = await ourAjax.getVersion()

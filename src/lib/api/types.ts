@@ -1,4 +1,5 @@
 // Records of the merchant server's protocol, named as the protocol names them.
+import type { PageResult } from '@/lib/utils/paging'
 export type { PageResult, PagingState } from '@/lib/utils/paging'
 
 export interface ResponseEnvelope<T = unknown> {
@@ -101,7 +102,7 @@ export interface PaymentRecord {
 /** The transactionScreen reply: the summary of all matches and one page of them. */
 export interface TransactionScreenReply {
   tradeFlowDayVo: TradeFigures
-  tradeFlowDayVoPage: import('@/lib/utils/paging').PageResult<PaymentRecord>
+  tradeFlowDayVoPage: PageResult<PaymentRecord>
 }
 
 /** The filter record the filter screen hands to the results screen. */
@@ -305,4 +306,8 @@ export interface ReplyTypes {
   getNotifySettings: NotifySettings
   accountLogin: LoginReply
   mobileLogin: LoginReply
+  dayTransactionFlow: PageResult<DayRecord>
+  daytransactionDetails: PageResult<PaymentRecord>
+  withdrawalRecord: PageResult<WithdrawalRecord>
+  notifyList: PageResult<NoticeListRecord>
 }

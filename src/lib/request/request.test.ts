@@ -5,6 +5,7 @@ import { loadingState } from '@/platform/ui'
 import * as ui from '@/platform/ui'
 import { request, RequestFailure } from '.'
 import { ROUTES } from '@/app/route-paths'
+import { spyToast, type ToastSpy } from '@test/toast'
 
 type Reply = { status?: number; body?: unknown; raw?: string }
 
@@ -15,7 +16,7 @@ function reply({ status = 200, body, raw }: Reply): Response {
 describe('request layer', () => {
   let stack: ReturnType<typeof mountStack>
   let fetchMock: ReturnType<typeof vi.fn>
-  let toast: ReturnType<typeof vi.spyOn>
+  let toast: ToastSpy
   let log: ReturnType<typeof vi.spyOn>
   const paths = () => stack.nav.state.stack.map((e) => e.route.path)
 
@@ -30,7 +31,7 @@ describe('request layer', () => {
     await stack.nav.push('/a')
     fetchMock = vi.fn()
     vi.stubGlobal('fetch', fetchMock)
-    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    toast = spyToast()
     log = vi.spyOn(console, 'error').mockImplementation(() => {})
     writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 'tok123' })
   })

@@ -1,3 +1,5 @@
+import { isRecord } from '@/lib/api/read'
+
 /** The `data` of every paged list reply. Other fields (totals, sizes) are not used by the merge. */
 export interface PageResult<T> {
   records: T[]
@@ -27,8 +29,8 @@ export interface MergedPage<T> {
 }
 
 export function isPageResult<T>(reply: unknown): reply is PageResult<T> {
-  if (typeof reply !== 'object' || reply === null) return false
-  const { records, current, pages } = reply as Record<string, unknown>
+  if (!isRecord(reply)) return false
+  const { records, current, pages } = reply
   return Array.isArray(records) && Number.isFinite(current) && Number.isFinite(pages)
 }
 

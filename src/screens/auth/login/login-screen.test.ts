@@ -4,13 +4,13 @@ import { mountStack } from '@test/navigator-harness'
 import { startDemoServer } from '@test/demo-server'
 import { readAccount, readLoginInfo } from '@/app/storage-keys'
 import { whenIdle } from '@/lib/request'
-import * as ui from '@/platform/ui'
 import { ROUTES } from '@/app/route-paths'
+import { spyToast, type ToastSpy } from '@test/toast'
 
 describe('login screen with the demo server', () => {
   let server: Awaited<ReturnType<typeof startDemoServer>>
   let stack: ReturnType<typeof mountStack>
-  let toast: ReturnType<typeof vi.spyOn>
+  let toast: ToastSpy
 
   beforeAll(async () => {
     server = await startDemoServer()
@@ -19,7 +19,7 @@ describe('login screen with the demo server', () => {
 
   beforeEach(async () => {
     await server.control('POST', 'reset')
-    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    toast = spyToast()
     stack = mountStack()
     await stack.nav.reLaunch(ROUTES.login)
     return async () => {

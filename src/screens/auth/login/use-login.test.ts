@@ -4,9 +4,9 @@ import { AppGlobals } from '@/app/globals'
 import { readAccount, readLoginInfo, writeAccount } from '@/app/storage-keys'
 import { RequestFailure } from '@/lib/request'
 import { push } from '@/platform/push'
-import * as ui from '@/platform/ui'
 import { useLogin } from './use-login'
 import { ROUTES } from '@/app/route-paths'
+import { spyToast, type ToastSpy } from '@test/toast'
 
 const reply = {
   tokenHeader: 'Authorization',
@@ -17,13 +17,13 @@ const reply = {
 
 describe('login', () => {
   let stack: ReturnType<typeof mountStack>
-  let toast: ReturnType<typeof vi.spyOn>
+  let toast: ToastSpy
   let login: ReturnType<typeof useLogin>
   const { loginAjax } = AppGlobals
 
   beforeEach(async () => {
     vi.useFakeTimers()
-    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    toast = spyToast()
     vi.spyOn(push, 'clientId').mockReturnValue('client-1')
     AppGlobals.systemIdentification = 2
     stack = mountStack()

@@ -1,8 +1,10 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { config } from '@/app/config'
 import { readAccount, writeAccount, writeLoginInfo } from '@/app/storage-keys'
-import type { LoginReply } from '@/lib/api/types'
+import { recordOf, textOf } from '@/lib/api/read'
+import type { Loose, LoginReply } from '@/lib/api/types'
+import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { push, switchTab } from '@/navigator'
 import { push as pushService } from '@/platform/push'
 import { ROUTES } from '@/app/route-paths'
@@ -26,7 +28,6 @@ export function useLogin() {
   /** Seconds left before another code may be asked for; '' while no countdown runs. */
   const countdown = ref<number | ''>('')
   let ticker: ReturnType<typeof setInterval> | undefined
-  let busy = false
 
   const canSendCode = computed(() => form.mobile.length >= 11)
   const canLogin = computed(() =>
@@ -40,6 +41,9 @@ export function useLogin() {
     ticker = undefined
     countdown.value = ''
   }
+
+  // the countdown ends with the screen
+  onScopeDispose(stopCountdown, true)
 
   function startCountdown(): void {
     stopCountdown()
@@ -70,30 +74,28 @@ export function useLogin() {
     )
   }
 
-  function finish(reply: unknown, account?: string): void {
-    const r = (reply ?? {}) as Partial<LoginReply>
-    if (typeof r.tokenHeader !== 'string' || !r.tokenHeader || typeof r.token !== 'string') {
+  function finish(reply: Loose<LoginReply>, account?: string): void {
+    const r = recordOf(reply)
+    const tokenHeader = textOf(r.tokenHeader)
+    const token = textOf(r.token)
+    if (!tokenHeader || !token) {
       showMsg('对不起,请联系管理人员~')
       return
     }
-    writeLoginInfo({
-      tokenHeader: r.tokenHeader,
-      tokenHead: String(r.tokenHead ?? ''),
-      token: r.token,
-    })
+    writeLoginInfo({ tokenHeader, tokenHead: textOf(r.tokenHead), token })
     if (account !== undefined) writeAccount(account)
     stopCountdown()
     void switchTab(ROUTES.home)
   }
 
-  function login(): void {
+  // one login at a time: taps while a login is on its way send nothing
+  const login = oneAtATime(async (): Promise<void> => {
     if (!agreed.value) return showMsg('请您先阅读澄栖隐私协议')
-    if (busy) return
     const base = {
       appType: AppGlobals.systemIdentification,
       appUserId: pushService.clientId(),
     }
-    let call: Promise<unknown>
+    let call: Promise<Loose<LoginReply>>
     let account: string | undefined
     if (!accountMode.value) {
       const msg = checkIphone(form.mobile)
@@ -114,17 +116,15 @@ export function useLogin() {
         password: form.password,
       })
     }
-    busy = true
-    call.then(
-      (reply) => {
-        busy = false
-        finish(reply, account)
-      },
-      () => {
-        busy = false
-      },
-    )
-  }
+    let reply: Loose<LoginReply>
+    try {
+      reply = await call
+    } catch {
+      // reported by the request layer; every field stays as typed
+      return
+    }
+    finish(reply, account)
+  })
 
   function openAgreement(which: 'service' | 'privacy'): void {
     const address =

@@ -4,9 +4,9 @@ import { mountStack, recordingScreen } from '@test/navigator-harness'
 import { AppGlobals } from '@/app/globals'
 import { routes } from '@/app/routes'
 import { RequestFailure } from '@/lib/request'
-import * as ui from '@/platform/ui'
 import { HOME_REFRESH_MS, MENU, useHome } from './use-home'
 import { ROUTES } from '@/app/route-paths'
+import { spyToast, type ToastSpy } from '@test/toast'
 
 const TODAY = {
   tradeNum: 6,
@@ -147,7 +147,7 @@ describe('home screen', () => {
   let payDetail: ReturnType<typeof vi.spyOn>
   let notice: ReturnType<typeof vi.spyOn>
   let update: ReturnType<typeof vi.spyOn>
-  let toast: ReturnType<typeof vi.spyOn>
+  let toast: ToastSpy
 
   const q = (selector: string) => stack.el.querySelector<HTMLElement>(selector)
   const text = (selector: string) => q(selector)?.textContent?.replace(/\s+/g, ' ').trim()
@@ -170,7 +170,7 @@ describe('home screen', () => {
   beforeEach(async () => {
     vi.useFakeTimers()
     log.length = 0
-    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    toast = spyToast()
     update = vi.spyOn(AppGlobals, 'upDataApp').mockResolvedValue()
     payDetail = vi.spyOn(AppGlobals.ourAjax, 'homePayDetail').mockResolvedValue(TODAY)
     notice = vi

@@ -1,7 +1,7 @@
-import { reactive, ref } from 'vue'
+import { onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import { numberOf } from '@/lib/api/read'
-import type { HomeNoticeRecord, HomePayDetail } from '@/lib/api/types'
+import { numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
+import type { HomeNoticeRecord, HomePayDetail, Loose } from '@/lib/api/types'
 // push switches to a tab screen and pushes every other screen
 import { buildUrl, push } from '@/navigator'
 import { ROUTES } from '@/app/route-paths'
@@ -73,16 +73,15 @@ export function useHome() {
   /** Figures shown (true) or masked; starts shown on every new start of the screen. */
   const eyeChange = ref(true)
 
-  function applyTakings(reply: unknown): void {
-    const r = (reply && typeof reply === 'object' ? reply : {}) as Partial<
-      Record<keyof HomePayDetail, unknown>
-    >
+  function applyTakings(reply: Loose<HomePayDetail>): void {
+    const r = recordOf(reply)
     const num = numberOf(r.tradeNum)
     if (num !== undefined) takings.tradeNum = num
     const total = numberOf(r.tradeTotal)
     if (total !== undefined) fen.tradeTotal = total
     const newest = numberOf(r.newestTradeAmount)
     if (newest !== undefined) fen.newestTradeAmount = newest
+    // a time is a text; a number there is no time and keeps the last one
     if (typeof r.newestTradeTime === 'string') takings.newestTradeTime = r.newestTradeTime
     takings.tradeTotal = transferredNumber(fen.tradeTotal)
     takings.newestTradeAmount = transferredNumber(fen.newestTradeAmount)
@@ -91,18 +90,15 @@ export function useHome() {
   }
 
   function applyNotices(reply: unknown): void {
-    const records = Array.isArray(reply) ? reply : []
-    homeNotice.value = records
-      .filter((n): n is Record<string, unknown> => typeof n === 'object' && n !== null)
-      .map((n) => {
-        const type = numberOf(n.type) ?? 0
-        return {
-          ...n,
-          type,
-          content: typeof n.content === 'string' ? n.content : '',
-          typeName: NOTICE_LABELS[type] ?? '',
-        }
-      })
+    homeNotice.value = recordsOf(reply).map((n) => {
+      const type = numberOf(n.type) ?? 0
+      return {
+        ...n,
+        type,
+        content: textOf(n.content),
+        typeName: NOTICE_LABELS[type] ?? '',
+      }
+    })
   }
 
   /** One load: both calls at once, and the next load armed without waiting for either. */
@@ -119,6 +115,8 @@ export function useHome() {
   function stopRefresh(): void {
     AppGlobals.until.cancelTimer()
   }
+  // a restart closes the screen without hiding it
+  onScopeDispose(stopRefresh, true)
 
   function toggleEye(): void {
     eyeChange.value = !eyeChange.value

@@ -1,7 +1,7 @@
 // What each notice type shows in the notice tab. Unknown types show no card, only their time.
 import type { NoticeListRecord } from '@/lib/api/types'
 import { transferredNumber } from '@/lib/utils'
-import { numberOf } from '@/lib/api/read'
+import { numberOf, textOf } from '@/lib/api/read'
 import type { ReportTab } from '@/screens/reports/report-form/report-rules'
 
 export type NoticeCard =
@@ -12,8 +12,6 @@ export type NoticeCard =
 
 const REPORT_TYPES = [21, 22, 23] as const
 const PERIOD_NAMES = ['日', '周', '月'] as const
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 export function noticeCard(notice: NoticeListRecord): NoticeCard {
   const type = Number(notice.type)

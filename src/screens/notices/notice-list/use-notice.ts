@@ -1,7 +1,9 @@
 import { computed } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { takeNotice } from '@/app/hand-off'
 import { NOTICE_TAB } from '@/app/routes'
 import { readNewestNotice, writeNewestNotice } from '@/app/storage-keys'
+import { textOf } from '@/lib/api/read'
 import type { NoticeListRecord } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { buildUrl, push, useNavigator } from '@/navigator'
@@ -25,10 +27,7 @@ export function useNotice(opts: NoticeOptions) {
     // the list endpoint takes the whole paging state
     sendState: true,
   })
-  // a record that is no object would break the screen; it is not shown and not stored
-  const list = computed(() =>
-    paged.list.value.filter((n): n is NoticeListRecord => !!n && typeof n === 'object'),
-  )
+  const list = computed(() => paged.list.value)
 
   async function run(load: () => Promise<void>): Promise<void> {
     const before = answered
@@ -62,7 +61,7 @@ export function useNotice(opts: NoticeOptions) {
 
   /** On show: reload after a push, or when the stored newest notice is not the list's first. */
   function show(): Promise<void> {
-    const pushed = AppGlobals.temporary === 'notice'
+    const pushed = takeNotice()
     const stored = readNewestNotice()
     // while page 1 is on its way the list is not yet the one to compare with
     const differs =
@@ -71,14 +70,13 @@ export function useNotice(opts: NoticeOptions) {
       stored.createTime !== list.value[0]?.createTime
     if (!pushed && !differs) return Promise.resolve()
     paged.reset()
-    AppGlobals.temporary = ''
     return run(paged.reload)
   }
 
   function openCard(notice: NoticeListRecord): Promise<void> {
     const card = noticeCard(notice)
     if (card.kind !== 'report') return Promise.resolve()
-    const url = typeof notice.url === 'string' ? notice.url : undefined
+    const url = textOf(notice.url) || undefined
     return push(buildUrl(ROUTES.reportForm, { tabActive: card.tab, url }))
   }
 

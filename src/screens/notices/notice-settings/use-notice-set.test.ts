@@ -4,9 +4,9 @@ import { mountStack } from '@test/navigator-harness'
 import { AppGlobals } from '@/app/globals'
 import type { NotifySettings } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
-import * as ui from '@/platform/ui'
 import { SWITCHES, useNoticeSet } from './use-notice-set'
 import { ROUTES } from '@/app/route-paths'
+import { spyToast, type ToastSpy } from '@test/toast'
 
 const SETTINGS: NotifySettings = {
   isReceive: true,
@@ -32,14 +32,14 @@ describe('push settings', () => {
   let stack: ReturnType<typeof mountStack>
   let read: ReturnType<typeof vi.spyOn>
   let update: ReturnType<typeof vi.spyOn>
-  let toast: ReturnType<typeof vi.spyOn>
+  let toast: ToastSpy
   const openPicker = vi.fn()
 
   beforeEach(() => {
     vi.useFakeTimers()
     read = vi.spyOn(AppGlobals.ourAjax, 'getNotifySettings').mockResolvedValue({ ...SETTINGS })
     update = vi.spyOn(AppGlobals.ourAjax, 'getNotifyUpdate').mockResolvedValue(true)
-    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    toast = spyToast()
     stack = mountStack()
   })
   afterEach(() => {

@@ -1,6 +1,8 @@
 import { reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { isRecord, recordOf, textOf } from '@/lib/api/read'
 import type { NotifySettings } from '@/lib/api/types'
+import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { switchTab } from '@/navigator'
 import { ROUTES } from '@/app/route-paths'
 
@@ -61,15 +63,14 @@ export function useNoticeSet(opts: NoticeSetOptions) {
   // what the fields held when the master switch was last turned off during this visit
   let savedStates: NotifySettings | null = null
   const choosingTime = ref<TimeName | ''>('')
-  let saving = false
 
   function load(): Promise<void> {
     return AppGlobals.ourAjax.getNotifySettings().then(
       (reply) => {
-        if (!reply || typeof reply !== 'object') return
-        const r = reply as Record<string, unknown>
+        if (!isRecord(reply)) return
+        const r = recordOf(reply)
         for (const k of SWITCHES) optionsValue[k] = r[k] === true
-        for (const t of TIMES) optionsValue[t] = typeof r[t] === 'string' ? r[t] : ''
+        for (const t of TIMES) optionsValue[t] = textOf(r[t])
         // receiving is on as soon as any push is on
         optionsValue.isReceive = Object.values(r).some((v) => v === true)
       },
@@ -105,27 +106,22 @@ export function useNoticeSet(opts: NoticeSetOptions) {
     if (choosingTime.value) optionsValue[choosingTime.value] = value
   }
 
-  function save(): Promise<void> {
-    // one save at a time: a second tap while the first is on its way sends nothing
-    if (saving) return Promise.resolve()
-    saving = true
+  // one save at a time: a second tap while the first is on its way sends nothing
+  const save = oneAtATime((): Promise<void> => {
     const record: NotifySettings = {
       ...optionsValue,
       startTime: optionsValue.startTime || '',
       endTime: optionsValue.endTime || '',
     }
-    return AppGlobals.ourAjax
-      .getNotifyUpdate({ ...record })
-      .then(
-        (reply) => {
-          if (reply !== true) return
-          AppGlobals.showMsg(SAVED_TEXT)
-          AppGlobals.setTimer(() => void switchTab(ROUTES.notice), RETURN_DELAY_MS)
-        },
-        () => undefined,
-      )
-      .finally(() => (saving = false))
-  }
+    return AppGlobals.ourAjax.getNotifyUpdate({ ...record }).then(
+      (reply) => {
+        if (reply !== true) return
+        AppGlobals.showMsg(SAVED_TEXT)
+        AppGlobals.setTimer(() => void switchTab(ROUTES.notice), RETURN_DELAY_MS)
+      },
+      () => undefined,
+    )
+  })
 
   return { optionsValue, choosingTime, load, turn, tapTime, confirmTime, save }
 }

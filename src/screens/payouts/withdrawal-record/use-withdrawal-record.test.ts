@@ -4,9 +4,9 @@ import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import type { WithdrawalRecord } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
-import * as ui from '@/platform/ui'
 import { settleStatusText, useWithdrawalRecord } from './use-withdrawal-record'
 import { ROUTES } from '@/app/route-paths'
+import { spyToast } from '@test/toast'
 
 const ROUTE = ROUTES.withdrawalRecord
 const payout = (i: number, more: Partial<WithdrawalRecord> = {}): WithdrawalRecord => ({
@@ -20,7 +20,7 @@ const page = (current: number, pages: number, records: unknown[]) => ({ records,
 
 let fetch: MockInstance
 beforeEach(() => {
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  spyToast()
   fetch = vi.spyOn(AppGlobals.ourAjax, 'withdrawalRecord')
 })
 afterEach(() => vi.restoreAllMocks())

@@ -31,13 +31,11 @@ export function useWithdrawalRecord() {
   })
 
   const rows = computed<WithdrawalRow[]>(() =>
-    records.list.value
-      .filter((r) => typeof r === 'object' && r !== null)
-      .map((r) => ({
-        ...r,
-        statusText: settleStatusText(r.settleStatus),
-        amountText: `¥${AppGlobals.until.transferredNumber(r.settleAmount)}`,
-      })),
+    records.list.value.map((r) => ({
+      ...r,
+      statusText: settleStatusText(r.settleStatus),
+      amountText: `¥${AppGlobals.until.transferredNumber(r.settleAmount)}`,
+    })),
   )
 
   return {

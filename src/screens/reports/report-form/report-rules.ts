@@ -2,7 +2,7 @@
 // reply, the week list and the period labels.
 import type { ReportDataDay, TradeTrendPoint, WeekItem, WeekYear } from '@/lib/api/types'
 import { daysInMonth, pad2 } from '@/lib/utils/calendar'
-import { numberOf } from '@/lib/api/read'
+import { idOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 
 /** 0 day, 1 week, 2 month. */
 export type ReportTab = 0 | 1 | 2
@@ -53,12 +53,10 @@ const NUMBER_FIELDS = Object.keys(EMPTY_REPORT).filter(
 /** A reply as a report record: anything missing or unreadable counts as zero or empty. */
 export function toReport(reply: unknown): ReportDataDay {
   const out: ReportDataDay = { ...EMPTY_REPORT }
-  if (!reply || typeof reply !== 'object') return out
-  const r = reply as Record<string, unknown>
+  const r = recordOf(reply)
   for (const key of NUMBER_FIELDS) out[key] = numberOf(r[key]) ?? 0
-  if (typeof r.dateStr === 'string') out.dateStr = r.dateStr
-  if (typeof r.tradeTrend === 'string') out.tradeTrend = r.tradeTrend
-  else if (Array.isArray(r.tradeTrend)) out.tradeTrend = JSON.stringify(r.tradeTrend)
+  out.dateStr = textOf(r.dateStr)
+  out.tradeTrend = Array.isArray(r.tradeTrend) ? JSON.stringify(r.tradeTrend) : textOf(r.tradeTrend)
   return out
 }
 
@@ -72,14 +70,11 @@ export function parseTrend(tradeTrend: unknown): TradeTrendPoint[] {
       return []
     }
   }
-  if (!Array.isArray(raw)) return []
-  return raw
-    .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
-    .map((p) => ({
-      dayStr: typeof p.dayStr === 'string' || typeof p.dayStr === 'number' ? String(p.dayStr) : '',
-      tradeNum: numberOf(p.tradeNum) ?? 0,
-      tradeAmount: numberOf(p.tradeAmount) ?? 0,
-    }))
+  return recordsOf(raw).map((p) => ({
+    dayStr: textOf(p.dayStr),
+    tradeNum: numberOf(p.tradeNum) ?? 0,
+    tradeAmount: numberOf(p.tradeAmount) ?? 0,
+  }))
 }
 
 // ---- weeks
@@ -92,20 +87,13 @@ export interface WeekChoice {
   input: string
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string'
-const isPart = (v: unknown): v is string | number =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-
 function weeksOf(raw: unknown): WeekItem[] {
-  if (!Array.isArray(raw)) return []
-  return raw.filter(
-    (w): w is WeekItem =>
-      !!w &&
-      isPart(w.weekIndex) &&
-      isText(w.startEndDay) &&
-      isText(w.weekQueryStr) &&
-      w.weekQueryStr !== '',
-  )
+  return recordsOf(raw).flatMap((w) => {
+    const weekIndex = idOf(w.weekIndex)
+    const weekQueryStr = textOf(w.weekQueryStr)
+    if (weekIndex === undefined || !weekQueryStr) return []
+    return [{ ...w, weekIndex, startEndDay: textOf(w.startEndDay), weekQueryStr }]
+  })
 }
 
 /**
@@ -115,13 +103,16 @@ function weeksOf(raw: unknown): WeekItem[] {
 export function toWeekList(reply: unknown): WeekYear[] | null {
   if (!Array.isArray(reply)) return null
   const years: WeekYear[] = []
-  for (const y of reply) {
-    if (!y || typeof y !== 'object' || !isPart(y.year) || !Array.isArray(y.monthList)) continue
-    const months = (y.monthList as unknown[])
-      .filter((m): m is Record<string, unknown> => !!m && typeof m === 'object')
-      .filter((m) => isPart(m.month) && Array.isArray(m.weekList))
-      .map((m) => ({ month: m.month as string | number, weekList: weeksOf(m.weekList) }))
-    years.push({ year: y.year, monthList: months.reverse() })
+  for (const y of recordsOf(reply)) {
+    const year = idOf(y.year)
+    if (year === undefined || !Array.isArray(y.monthList)) continue
+    const months = recordsOf(y.monthList).flatMap((m) => {
+      const month = idOf(m.month)
+      return month === undefined || !Array.isArray(m.weekList)
+        ? []
+        : [{ month, weekList: weeksOf(m.weekList) }]
+    })
+    years.push({ year, monthList: months.reverse() })
   }
   return years.reverse()
 }

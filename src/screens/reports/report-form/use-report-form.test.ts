@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppGlobals } from '@/app/globals'
 import type { WeekYear } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
-import * as ui from '@/platform/ui'
 import { EMPTY_REPORT } from './report-rules'
 import { NOT_READY, useReportForm } from './use-report-form'
+import { spyToast, type ToastSpy } from '@test/toast'
 
 const { ourAjax } = AppGlobals
 
@@ -50,7 +50,7 @@ describe('report screen', () => {
   let day: ReturnType<typeof vi.fn>
   let week: ReturnType<typeof vi.fn>
   let month: ReturnType<typeof vi.fn>
-  let toast: ReturnType<typeof vi.spyOn>
+  let toast: ToastSpy
   const opts = { openPicker: vi.fn(), closePicker: vi.fn(), openStores: vi.fn() }
 
   function clock(y: number, m: number, d: number) {
@@ -60,7 +60,7 @@ describe('report screen', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
     clock(2025, 3, 15)
-    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    toast = spyToast()
     getWeek = vi.spyOn(ourAjax, 'getWeek').mockResolvedValue(WEEKS) as never
     day = vi.spyOn(ourAjax, 'reportFormDay').mockResolvedValue({ dateStr: '2025-03-14' }) as never
     week = vi.spyOn(ourAjax, 'reportFormWeek').mockResolvedValue(weekReply) as never
@@ -170,9 +170,9 @@ describe('report screen', () => {
 
     it('keeps each tab its chosen period', async () => {
       const rf = await open()
-      await rf.confirmDate({ value: '2025-03-02' })
+      await rf.confirmTime({ value: '2025-03-02' })
       await rf.selectTab(2)
-      await rf.confirmDate({ value: '2024-10' })
+      await rf.confirmTime({ value: '2024-10' })
       await rf.selectTab(0)
       await rf.selectTab(2)
       expect(day.mock.calls.map((c) => c[0].dateStr)).toEqual([
@@ -187,7 +187,7 @@ describe('report screen', () => {
       const rf = await open()
       const late = held<unknown>()
       day.mockReturnValueOnce(late.promise)
-      void rf.confirmDate({ value: '2025-03-01' })
+      void rf.confirmTime({ value: '2025-03-01' })
       await rf.selectTab(2)
       late.resolve({ dateStr: '2025-03-01', totalNum: 5 })
       await flush()
@@ -199,7 +199,7 @@ describe('report screen', () => {
       day.mockResolvedValueOnce({ dateStr: '2025-03-14', totalNum: 7 })
       const rf = await open()
       day.mockRejectedValueOnce(failure())
-      await rf.confirmDate({ value: '2025-03-01' })
+      await rf.confirmTime({ value: '2025-03-01' })
       expect(rf.report.value.totalNum).toBe(7)
       expect(rf.label.value).toBe('2025-03-14')
     })
@@ -208,17 +208,17 @@ describe('report screen', () => {
   describe('choosing', () => {
     it('refuses a day from today on and a month from this one on, by the clock at the moment', async () => {
       const rf = await open()
-      for (const value of ['2025-03-15', '2025-04-01']) await rf.confirmDate({ value })
+      for (const value of ['2025-03-15', '2025-04-01']) await rf.confirmTime({ value })
       expect(toast.mock.calls).toEqual([[NOT_READY], [NOT_READY]])
       expect(day).toHaveBeenCalledTimes(1)
 
       // the screen stays open past midnight: the 15th has become yesterday
       clock(2025, 3, 16)
-      await rf.confirmDate({ value: '2025-03-15' })
+      await rf.confirmTime({ value: '2025-03-15' })
       expect(day).toHaveBeenLastCalledWith({ dateStr: '2025-03-15', shopId: 0 })
 
       await rf.selectTab(2)
-      await rf.confirmDate({ value: '2025-03' })
+      await rf.confirmTime({ value: '2025-03' })
       expect(toast).toHaveBeenCalledTimes(3)
       expect(month).toHaveBeenCalledTimes(1)
     })

@@ -155,7 +155,7 @@ export function useReportForm(opts: ReportFormOptions) {
   }
 
   /** The picker's choice: only closed days and months have a report. */
-  function confirmDate({ value }: { value: string }): Promise<void> {
+  function confirmTime({ value }: { value: string }): Promise<void> {
     const [y, m, d] = AppGlobals.getDate()
     if (tabActive.value === 0) {
       const day = value.slice(0, 10)
@@ -215,7 +215,7 @@ export function useReportForm(opts: ReportFormOptions) {
     selectTab,
     tapTime,
     tapTitle,
-    confirmDate,
+    confirmTime,
     chooseWeek,
     closeWeekPanel,
     chooseStore,

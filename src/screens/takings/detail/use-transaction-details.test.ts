@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
@@ -7,6 +7,7 @@ import { RequestFailure } from '@/lib/request'
 import * as ui from '@/platform/ui'
 import { payTypeName, REFUND_THROTTLE_MS, useTransactionDetails } from './use-transaction-details'
 import { ROUTES } from '@/app/route-paths'
+import { spyToast, type ToastSpy } from '@test/toast'
 
 const detail = (more: Partial<TransactionDetail> = {}): TransactionDetail => ({
   id: 100007,
@@ -28,10 +29,10 @@ const detail = (more: Partial<TransactionDetail> = {}): TransactionDetail => ({
 })
 const fail = () => Promise.reject(new RequestFailure('code', {}))
 
-let toast: MockInstance
+let toast: ToastSpy
 const { ourAjax } = AppGlobals
 beforeEach(() => {
-  toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  toast = spyToast()
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -47,6 +48,17 @@ async function opened(record: unknown, orderType = '10') {
   await d.load({ id: '100007', orderType })
   return d
 }
+// the labels top to bottom: the amounts of the kind, the rows every kind has, the order number
+// unless passive
+const PAID = ['商家优惠', '实付金额']
+const rowsOf = (amounts: string[], orderNo = true) => [
+  '订单金额',
+  ...amounts,
+  ...['商户名', '门店名', '交易类别', '交易时间', '第三方订单号'],
+  ...(orderNo ? ['订单号'] : []),
+  '终端编号',
+  '备注：',
+]
 const labels = (d: ReturnType<typeof useTransactionDetails>) => [
   ...d.amountRows.value.map((r) => r.label),
   '第三方订单号',
@@ -87,96 +99,27 @@ describe('transaction detail: loading', () => {
 
 describe('transaction detail: what it shows', () => {
   it.each<[string, Partial<TransactionDetail>, string, string[], boolean]>([
-    [
-      'a paid order payment',
-      { orderType: 1 },
-      '¥23.00',
-      [
-        '订单金额',
-        '商家优惠',
-        '实付金额',
-        '商户名',
-        '门店名',
-        '交易类别',
-        '交易时间',
-        '第三方订单号',
-        '订单号',
-        '终端编号',
-        '备注：',
-      ],
-      true,
-    ],
+    ['a paid order payment', { orderType: 1 }, '¥23.00', rowsOf(PAID), true],
     [
       'a paid recharge',
       { orderType: 2, giveAmount: 1000 },
       '¥23.00',
-      [
-        '订单金额',
-        '赠送金额',
-        '实付金额',
-        '商户名',
-        '门店名',
-        '交易类别',
-        '交易时间',
-        '第三方订单号',
-        '订单号',
-        '终端编号',
-        '备注：',
-      ],
+      rowsOf(['赠送金额', '实付金额']),
       true,
     ],
-    [
-      'a refunded swept order',
-      { payStatus: 2 },
-      '¥-23.00',
-      [
-        '订单金额',
-        '商户名',
-        '门店名',
-        '交易类别',
-        '交易时间',
-        '第三方订单号',
-        '订单号',
-        '终端编号',
-        '备注：',
-      ],
-      false,
-    ],
+    ['a refunded swept order', { payStatus: 2 }, '¥-23.00', rowsOf([]), false],
     [
       'a paid passive payment',
       { orderType: 100, orderNo: '' },
       '¥23.00',
-      [
-        '订单金额',
-        '商家优惠',
-        '实付金额',
-        '商户名',
-        '门店名',
-        '交易类别',
-        '交易时间',
-        '第三方订单号',
-        '终端编号',
-        '备注：',
-      ],
+      rowsOf(PAID, false),
       false,
     ],
     [
       'a paid payment of a kind without refund endpoint',
       { orderType: 3 },
       '¥23.00',
-      [
-        '订单金额',
-        '商家优惠',
-        '实付金额',
-        '商户名',
-        '门店名',
-        '交易类别',
-        '交易时间',
-        '第三方订单号',
-        '订单号',
-        '终端编号',
-        '备注：',
-      ],
+      rowsOf(PAID),
       false,
     ],
   ])('%s', async (_, more, amount, rows, refundable) => {

@@ -1,7 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import type { RefundHandOff, TransactionDetail } from '@/lib/api/types'
+import { handOffRefund } from '@/app/hand-off'
+import { idOf, numberOf, recordOf, textOf } from '@/lib/api/read'
+import type { LooseOf, TransactionDetail } from '@/lib/api/types'
 import type { Query } from '@/navigator'
+import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { hideLoading, showLoading } from '@/platform/ui'
 import paySuccess from '@/static/takings/pay-success.svg'
 import refundPicture from '@/static/takings/refund.svg'
@@ -24,24 +27,21 @@ export interface DetailRow {
   value: string
 }
 
-type Detail = Partial<TransactionDetail>
+type Detail = LooseOf<TransactionDetail>
 
-const orEmpty = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-const orDash = (value: unknown) => orEmpty(value) || '-'
+const orEmpty = (value: unknown) => textOf(value)
+const orDash = (value: unknown) => textOf(value) || '-'
 
 export function useTransactionDetails() {
   const { transferredNumber } = AppGlobals.until
-  const yuan = (value: unknown) => `¥${transferredNumber(value as number | string)}`
+  const fen = (value: unknown) => transferredNumber(numberOf(value) ?? 0)
+  const yuan = (value: unknown) => `¥${fen(value)}`
 
   const detail = shallowRef<Detail>({})
   let routeId = ''
   let routeKind = ''
   const remark = ref('')
   const dialogShown = ref(false)
-  // Set from the refund call until the new detail has arrived: a slow network must not let
-  // repeated taps refund twice.
-  let busy = false
 
   const status = computed(() => Number(detail.value.payStatus))
   const kind = computed(() => Number(detail.value.orderType))
@@ -50,9 +50,7 @@ export function useTransactionDetails() {
 
   const statusText = computed(() => (refunded.value ? '退款成功' : '收款成功'))
   const statusPicture = computed(() => (refunded.value ? refundPicture : paySuccess))
-  const amountText = computed(
-    () => `¥${refunded.value ? '-' : ''}${transferredNumber(detail.value.tradeAmount)}`,
-  )
+  const amountText = computed(() => `¥${refunded.value ? '-' : ''}${fen(detail.value.tradeAmount)}`)
   const canRefund = computed(() => paid.value && REFUND_ENDPOINTS[kind.value] !== undefined)
 
   /** The rows above the third-party order number. */
@@ -93,10 +91,7 @@ export function useTransactionDetails() {
       : AppGlobals.ourAjax.transactionDetails({ id: routeId })
     return call.then(
       (reply) => {
-        detail.value =
-          typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-            ? (reply as Detail)
-            : {}
+        detail.value = recordOf(reply)
         then?.()
       },
       () => undefined,
@@ -117,10 +112,11 @@ export function useTransactionDetails() {
     dialogShown.value = false
   }
 
-  async function refund(): Promise<void> {
+  // Held from the refund call until the new detail has arrived: a slow network must not let
+  // repeated taps refund twice.
+  const refund = oneAtATime(async (): Promise<void> => {
     const endpoint = REFUND_ENDPOINTS[kind.value]
-    if (busy || !paid.value || !endpoint) return
-    busy = true
+    if (!paid.value || !endpoint) return
     const d = detail.value
     showLoading('')
     try {
@@ -137,19 +133,16 @@ export function useTransactionDetails() {
       AppGlobals.showMsg('退款成功~')
       dialogShown.value = false
       await fetchDetail(() => {
-        const handOff: RefundHandOff = {
+        handOffRefund({
           sign: 'refund',
           payStatus: Number(detail.value.payStatus),
-          id: detail.value.id ?? '',
-        }
-        AppGlobals.temporary = { ...handOff }
+          id: idOf(detail.value.id) ?? '',
+        })
       })
     } catch {
       // reported by the request layer, which also closed the indicator; the dialog stays
-    } finally {
-      busy = false
     }
-  }
+  })
 
   /** "确认退款": the first tap runs at once, further taps within 2 s are dropped. */
   const confirmRefund = AppGlobals.throttle(

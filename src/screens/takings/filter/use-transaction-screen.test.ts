@@ -1,21 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
-import * as ui from '@/platform/ui'
 import { startFilter, timeParts, useTransactionScreen } from './use-transaction-screen'
 import { ROUTES } from '@/app/route-paths'
+import { spyToast, type ToastSpy } from '@test/toast'
 
 // the screen is created at 14:30:40 on 15 March 2025
 const CREATED = new Date(2025, 2, 15, 14, 30, 40)
 const at = (d: number, h: number, m: number) => new Date(2025, 2, d, h, m).getTime()
 const pick = (value: string, timestamp: number) => ({ value, timestamp })
 
-let toast: MockInstance
+let toast: ToastSpy
 beforeEach(() => {
   vi.useFakeTimers({ now: CREATED, toFake: ['Date'] })
-  toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  toast = spyToast()
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -42,10 +42,10 @@ describe('transaction filter: order number', () => {
 describe('transaction filter: times', () => {
   it('takes a start and an end up to the minute of its creation, with :00 seconds', () => {
     const s = useTransactionScreen()
-    s.chooseTime('start')
-    s.onTimeConfirm(pick('2025-03-14 09:05', at(14, 9, 5)))
-    s.chooseTime('end')
-    s.onTimeConfirm(pick('2025-03-15 14:30', at(15, 14, 30)))
+    s.tapTime('start')
+    s.confirmTime(pick('2025-03-14 09:05', at(14, 9, 5)))
+    s.tapTime('end')
+    s.confirmTime(pick('2025-03-15 14:30', at(15, 14, 30)))
     expect(s.filterData).toMatchObject({
       tradeTimeStart: '2025-03-14 09:05:00',
       tradeTimeEnd: '2025-03-15 14:30:00',
@@ -59,8 +59,8 @@ describe('transaction filter: times', () => {
 
   it('refuses a time after its creation minute', () => {
     const s = useTransactionScreen()
-    s.chooseTime('end')
-    s.onTimeConfirm(pick('2025-03-15 14:31', at(15, 14, 31)))
+    s.tapTime('end')
+    s.confirmTime(pick('2025-03-15 14:31', at(15, 14, 31)))
     expect(toast).toHaveBeenCalledExactlyOnceWith('当前选择时间暂无数据哦~')
     expect(s.filterData.tradeTimeEnd).toBe('')
   })
@@ -70,33 +70,33 @@ describe('transaction filter: times', () => {
     ['a start after the end', 'end', at(14, 10, 0), 'start', at(14, 10, 1)],
   ] as const)('refuses %s and keeps both times', (_, first, t1, second, t2) => {
     const s = useTransactionScreen()
-    s.chooseTime(first)
-    s.onTimeConfirm(pick('2025-03-14 10:00', t1))
+    s.tapTime(first)
+    s.confirmTime(pick('2025-03-14 10:00', t1))
     const before = { ...s.filterData }
-    s.chooseTime(second)
-    s.onTimeConfirm(pick('2025-03-14 09:59', t2))
+    s.tapTime(second)
+    s.confirmTime(pick('2025-03-14 09:59', t2))
     expect(toast).toHaveBeenCalledExactlyOnceWith('结束时间不能小于开始时间,请重新选择时间')
     expect(s.filterData).toEqual(before)
     // the remembered time is unchanged too: the same minute as the first is still accepted
-    s.onTimeConfirm(pick('2025-03-14 10:00', t1))
+    s.confirmTime(pick('2025-03-14 10:00', t1))
     expect(toast).toHaveBeenCalledOnce()
   })
 
   it('after 重置 an end is compared with no start, and the form is as it opened', () => {
     const s = useTransactionScreen()
-    s.chooseTime('start')
-    s.onTimeConfirm(pick('2025-03-15 12:00', at(15, 12, 0)))
+    s.tapTime('start')
+    s.confirmTime(pick('2025-03-15 12:00', at(15, 12, 0)))
     s.filterData.payType = 21
     s.filterData.refund = true
     s.filterData.orderNo = 'CQ1'
-    s.onCheckedStore({ id: 1003, name: '陆家嘴店' })
+    s.chooseStore({ id: 1003, name: '陆家嘴店' })
     expect(s.chooserShopId.value).toBe(1003)
     s.reset()
     expect({ ...s.filterData }).toEqual(startFilter())
     expect(s.storeLabel.value).toBe('全部门店')
     expect(s.start.value).toEqual(['-', '-'])
-    s.chooseTime('end')
-    s.onTimeConfirm(pick('2025-03-15 08:00', at(15, 8, 0)))
+    s.tapTime('end')
+    s.confirmTime(pick('2025-03-15 08:00', at(15, 8, 0)))
     expect(toast).not.toHaveBeenCalled()
     expect(s.filterData.tradeTimeEnd).toBe('2025-03-15 08:00:00')
   })
@@ -125,7 +125,7 @@ describe('transaction filter: store and 确认', () => {
       tradeFlowDayVo: {},
       tradeFlowDayVoPage: { records: [], current: 1, pages: 0 },
     })
-    await s.confirm()
+    await s.confirmFilter()
     await flushPromises()
     expect(stack.nav.state.stack.map((e) => e.route.path)).toEqual([
       ROUTES.home,
@@ -153,7 +153,7 @@ describe('transaction filter: store and 确认', () => {
       tradeFlowDayVoPage: { records: [], current: 1, pages: 0 },
     })
     s.filterData.payType = 21
-    await Promise.all([s.confirm(), s.confirm()])
+    await Promise.all([s.confirmFilter(), s.confirmFilter()])
     await flushPromises()
     const paths = () => stack.nav.state.stack.map((e) => e.route.path)
     expect(paths()).toEqual([
@@ -166,7 +166,7 @@ describe('transaction filter: store and 确认', () => {
 
     // back on the filter, 确认 opens the results again
     await stack.nav.back()
-    await s.confirm()
+    await s.confirmFilter()
     await flushPromises()
     expect(paths()).toEqual([
       ROUTES.home,
@@ -180,7 +180,7 @@ describe('transaction filter: store and 确认', () => {
     const s = useTransactionScreen()
     // typed in one go, before the guard has run
     s.filterData.orderNo = 'CQ12中'
-    await s.confirm()
+    await s.confirmFilter()
     expect(toast).toHaveBeenCalledExactlyOnceWith('请输入正确的订单号')
     expect(s.filterData.orderNo).toBe('')
     expect(stack.nav.top.value?.route.path).toBe(ROUTES.transactionScreen)

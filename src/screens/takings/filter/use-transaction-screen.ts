@@ -1,5 +1,6 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { handOffFilter } from '@/app/hand-off'
 import type { FilterData, PayType, StoreRecord } from '@/lib/api/types'
 import { push } from '@/navigator'
 import { ROUTES } from '@/app/route-paths'
@@ -66,12 +67,12 @@ export function useTransactionScreen(opts: TransactionScreenOptions = {}) {
   /** The chooser marks this store once its list has arrived; the empty id counts as 0. */
   const chooserShopId = computed(() => Number(filterData.shopId))
 
-  function chooseTime(side: TimeSide): void {
+  function tapTime(side: TimeSide): void {
     choosing.value = side
     opts.openPicker?.()
   }
 
-  function onTimeConfirm({ value, timestamp }: { value: string; timestamp: number }): void {
+  function confirmTime({ value, timestamp }: { value: string; timestamp: number }): void {
     if (timestamp > createdAt) {
       AppGlobals.showMsg('当前选择时间暂无数据哦~')
       return
@@ -88,7 +89,7 @@ export function useTransactionScreen(opts: TransactionScreenOptions = {}) {
     else filterData.tradeTimeEnd = `${value}:00`
   }
 
-  function onCheckedStore(store: StoreRecord): void {
+  function chooseStore(store: StoreRecord): void {
     filterData.shopId = store.id
     storeLabel.value = store.name
   }
@@ -102,13 +103,13 @@ export function useTransactionScreen(opts: TransactionScreenOptions = {}) {
 
   // A second tap before the results are up asks for a second push from this screen, which the
   // screen stack drops once the first has put the results on top.
-  function confirm(): Promise<unknown> | undefined {
+  function confirmFilter(): Promise<unknown> | undefined {
     if (CJK.test(filterData.orderNo)) {
       filterData.orderNo = ''
       AppGlobals.showMsg('请输入正确的订单号')
       return undefined
     }
-    AppGlobals.temporary = { ...filterData }
+    handOffFilter(filterData)
     return push(ROUTES.transactionScreenResults)
   }
 
@@ -119,10 +120,10 @@ export function useTransactionScreen(opts: TransactionScreenOptions = {}) {
     start,
     end,
     chooserShopId,
-    chooseTime,
-    onTimeConfirm,
-    onCheckedStore,
+    tapTime,
+    confirmTime,
+    chooseStore,
     reset,
-    confirm,
+    confirmFilter,
   }
 }

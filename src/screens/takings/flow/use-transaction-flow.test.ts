@@ -4,10 +4,10 @@ import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import type { DayRecord, PaymentRecord } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
-import * as ui from '@/platform/ui'
 import alipay from '@/static/takings/alipay.svg'
 import { SCROLL_DELAY_MS, SCROLL_MS, useTransactionFlow } from './use-transaction-flow'
 import { ROUTES } from '@/app/route-paths'
+import { spyToast } from '@test/toast'
 
 const day = (dayStr: string, more: Partial<DayRecord> = {}): DayRecord => ({
   dayStr,
@@ -37,7 +37,7 @@ const sent = (spy: MockInstance) => spy.mock.calls.map((c) => c[0] as Record<str
 
 beforeEach(() => {
   stack = mountTakingsStack()
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  spyToast()
   dayList = vi
     .spyOn(AppGlobals.ourAjax, 'dayTransactionFlow')
     .mockResolvedValue(page(1, 2, [day('2025-03-15'), day('2025-03-14'), day('2025-03-13')]))

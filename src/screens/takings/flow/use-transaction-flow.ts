@@ -3,12 +3,8 @@ import { AppGlobals } from '@/app/globals'
 import type { DayRecord, PaymentRecord } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { push, switchTab } from '@/navigator'
-import {
-  isRefundHandOff,
-  openPayment,
-  recordsOf,
-  takeTemporary,
-} from '@/screens/takings/shared/payments'
+import { takeRefund } from '@/app/hand-off'
+import { openPayment } from '@/screens/takings/shared/payments'
 import { ROUTES } from '@/app/route-paths'
 
 export interface TransactionFlowOptions {
@@ -34,9 +30,8 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
     fields: () => ({ dayStr: dayStr.value }),
   })
 
-  // a reply may hold things that are no records; they are not drawn
-  const dayList = computed(() => recordsOf<DayRecord>(days.list.value))
-  const paymentList = computed(() => recordsOf<PaymentRecord>(payments.list.value))
+  const dayList = computed(() => days.list.value)
+  const paymentList = computed(() => payments.list.value)
 
   function load(): Promise<void> {
     return days.reload()
@@ -79,8 +74,8 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
 
   /** On every show: a refund made in the detail screen marks its row without a reload. */
   function show(): void {
-    const handOff = takeTemporary()
-    if (!isRefundHandOff(handOff)) return
+    const handOff = takeRefund()
+    if (!handOff) return
     payments.list.value = payments.list.value.map((p) =>
       p && String(p.id) === String(handOff.id) ? { ...p, payStatus: handOff.payStatus } : p,
     )
@@ -103,6 +98,5 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
     back: () => switchTab(ROUTES.home),
     openFilter: () => push(ROUTES.transactionScreen),
     openPayment,
-    money: (value: unknown) => AppGlobals.until.transferredNumber(value as number | string),
   }
 }

@@ -4,10 +4,11 @@ import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import type { PaymentRecord } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
-import * as ui from '@/platform/ui'
 import { startFilter } from '@/screens/takings/filter/use-transaction-screen'
+import { figureCount, figureMoney } from '@/screens/takings/shared/figures'
 import { todayQuery, useTransactionScreenResults } from './use-transaction-screen-results'
 import { ROUTES } from '@/app/route-paths'
+import { spyToast } from '@test/toast'
 
 const row = (id: number, more: Partial<PaymentRecord> = {}): PaymentRecord => ({
   id,
@@ -34,7 +35,7 @@ let search: MockInstance
 const sent = () => search.mock.calls.map((c) => c[0] as Record<string, unknown>)
 
 beforeEach(async () => {
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  spyToast()
   search = vi.spyOn(AppGlobals.ourAjax, 'transactionScreen')
   stack = mountTakingsStack()
   await stack.nav.reLaunch(ROUTES.home)
@@ -105,8 +106,8 @@ describe('filter results: loading', () => {
     await r.load({})
     expect(r.loading.value).toBe(false)
     expect(r.rows.value).toEqual([])
-    expect(r.count(r.summary.value.successNum)).toBe('0')
-    expect(r.money(r.summary.value.tradeMoney)).toBe('0.00')
+    expect(figureCount(r.summary.value.successNum)).toBe('0')
+    expect(figureMoney(r.summary.value.tradeMoney)).toBe('0.00')
   })
 
   it('asks for a failed next page again', async () => {

@@ -3,7 +3,9 @@ import { AppGlobals } from '@/app/globals'
 import type { PaymentRecord, TradeFigures } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { back, type Query } from '@/navigator'
-import { openPayment, recordsOf, takeTemporary } from '@/screens/takings/shared/payments'
+import { takeFilter } from '@/app/hand-off'
+import { isRecord, recordOf } from '@/lib/api/read'
+import { openPayment } from '@/screens/takings/shared/payments'
 
 type Fields = Record<string, unknown>
 
@@ -22,9 +24,6 @@ export function todayQuery(): Fields {
   }
 }
 
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 export function useTransactionScreenResults() {
   /** The loading mask, up from the start until the first reply or failure. */
   const loading = ref(true)
@@ -33,9 +32,8 @@ export function useTransactionScreenResults() {
 
   const results = usePagedList<PaymentRecord>({
     fetch: async (fields) => {
-      const reply: unknown = await AppGlobals.ourAjax.transactionScreen(fields)
+      const reply = recordOf(await AppGlobals.ourAjax.transactionScreen(fields))
       loading.value = false
-      if (!isRecord(reply)) return undefined
       if (isRecord(reply.tradeFlowDayVo)) summary.value = reply.tradeFlowDayVo
       return reply.tradeFlowDayVoPage
     },
@@ -45,27 +43,21 @@ export function useTransactionScreenResults() {
   async function load(routeQuery: Query): Promise<void> {
     loading.value = true
     query = routeQuery.type === 'today' ? todayQuery() : {}
-    const handOff = takeTemporary()
-    if (isRecord(handOff) && handOff.sign === 'screen') query = { ...handOff }
+    const filter = takeFilter()
+    if (filter) query = { ...filter }
     await results.reload()
     loading.value = false
   }
 
-  const money = (value: unknown) => AppGlobals.until.transferredNumber(value as number | string)
-  const count = (value: unknown) =>
-    typeof value === 'number' || typeof value === 'string' ? String(value || 0) : '0'
-
   return {
     loading,
     summary,
-    rows: computed(() => recordsOf<PaymentRecord>(results.list.value)),
+    rows: computed(() => results.list.value),
     state: results.state,
     load,
     reachBottom: () => results.loadMore(),
     openPayment,
     // both icons of the bar go back: to the filter, or to the home screen that opened the results
     back: () => back(),
-    money,
-    count,
   }
 }
