@@ -60,7 +60,6 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'saveActivity',
   'saveCoupon',
   'saveMemberCardConfig',
-  'saveStore',
   'sendCargo',
   'sendVerifyCode',
   'settlementInfo',
@@ -71,7 +70,4 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'shopSaveSpu',
   'shopSpuCount',
   'shopUpdateSpu',
-  'storeDetail',
-  'terminalDetail',
-  'terminalList',
 ]

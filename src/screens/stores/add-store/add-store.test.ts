@@ -6,6 +6,7 @@ import { ROUTES } from '@/app/route-paths'
 import type { StoreForm } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
 import * as ui from '@/platform/ui'
+import { spyToast } from '@test/toast'
 import { checkStoreForm, hasData, LEAVE_DELAY_MS } from './use-add-store'
 
 const FORM: StoreForm = {
@@ -57,7 +58,7 @@ describe('add-store form', () => {
   let success: MockInstance
   let stack: ReturnType<typeof mountTakingsStack>
   beforeEach(async () => {
-    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    toast = spyToast()
     success = vi.spyOn(ui, 'toastSuccess').mockImplementation(() => {})
     saveStore = vi.spyOn(AppGlobals.ourAjax, 'saveStore')
     stack = mountTakingsStack()

@@ -7,7 +7,7 @@ import * as album from '@/platform/album'
 import * as canvasExport from '@/platform/canvas-export'
 import * as qrCode from '@/platform/qr-code'
 import { system } from '@/platform/system'
-import * as ui from '@/platform/ui'
+import { spyToast } from '@test/toast'
 import { EXPORT_DELAY_MS, unitsToPixels } from './use-qr-card'
 
 const LINK = 'https://pay.example.com/qr/T100101'
@@ -31,7 +31,7 @@ describe('QR card screen', () => {
   let stack: ReturnType<typeof mountTakingsStack>
   beforeEach(async () => {
     vi.useFakeTimers()
-    toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    toast = spyToast()
     vi.spyOn(system, 'windowWidth').mockReturnValue(375)
     draw = vi.spyOn(qrCode, 'drawQrCode').mockResolvedValue()
     exported = vi.spyOn(canvasExport, 'exportCanvas').mockResolvedValue(IMAGE)

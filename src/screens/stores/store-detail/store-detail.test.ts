@@ -5,12 +5,12 @@ import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { RequestFailure } from '@/lib/request'
 import { buildUrl } from '@/navigator'
-import * as ui from '@/platform/ui'
+import { spyToast } from '@test/toast'
 
 let storeDetail: MockInstance
 let stack: ReturnType<typeof mountTakingsStack>
 beforeEach(async () => {
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  spyToast()
   storeDetail = vi.spyOn(AppGlobals.ourAjax, 'storeDetail')
   stack = mountTakingsStack()
   await stack.nav.reLaunch(ROUTES.home)

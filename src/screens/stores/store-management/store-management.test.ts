@@ -4,7 +4,7 @@ import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { RequestFailure } from '@/lib/request'
-import * as ui from '@/platform/ui'
+import { spyToast } from '@test/toast'
 
 const store = (id: number) => ({
   id,
@@ -21,7 +21,7 @@ const reply = (currPage: unknown, totalPage: unknown, ...ids: number[]) => ({
 let storeList: MockInstance
 let stack: ReturnType<typeof mountTakingsStack>
 beforeEach(() => {
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  spyToast()
   stack = mountTakingsStack()
   storeList = vi.spyOn(AppGlobals.ourAjax, 'storeList')
   vi.spyOn(AppGlobals.ourAjax, 'storeDetail').mockResolvedValue({})

@@ -6,7 +6,7 @@ import { ROUTES } from '@/app/route-paths'
 import type { TerminalRecord } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
 import { buildUrl } from '@/navigator'
-import * as ui from '@/platform/ui'
+import { spyToast } from '@test/toast'
 import { terminalDetailView } from './terminal-rows'
 
 const terminal = (more: Partial<Record<keyof TerminalRecord, unknown>> = {}) => ({
@@ -123,7 +123,7 @@ describe('terminal detail screen', () => {
   let detail: MockInstance
   let stack: ReturnType<typeof mountTakingsStack>
   beforeEach(async () => {
-    vi.spyOn(ui, 'toast').mockImplementation(() => {})
+    spyToast()
     detail = vi.spyOn(AppGlobals.ourAjax, 'terminalDetail')
     stack = mountTakingsStack()
     await stack.nav.reLaunch(ROUTES.home)

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
-import * as ui from '@/platform/ui'
+import { spyToast } from '@test/toast'
 
 const entry = (id: number, type: unknown) => ({
   id,
@@ -16,7 +16,7 @@ const page = (current: number, pages: number, records: unknown[]) => ({ records,
 let terminalList: MockInstance
 let stack: ReturnType<typeof mountTakingsStack>
 beforeEach(async () => {
-  vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  spyToast()
   vi.spyOn(AppGlobals.ourAjax, 'terminalDetail').mockResolvedValue({})
   terminalList = vi.spyOn(AppGlobals.ourAjax, 'terminalList')
   stack = mountTakingsStack()
