@@ -32,7 +32,7 @@ afterEach(() => {
 })
 
 const screen = () => stack.el.querySelector(`[data-route="${ROUTES.storeManagement}"]`)!
-const names = () => [...screen().querySelectorAll('.store-card__name')].map((n) => n.textContent)
+const names = () => [...screen().querySelectorAll('.store-name')].map((n) => n.textContent)
 const footer = () => screen().querySelector('.bottom-out__footer')?.textContent?.trim() ?? ''
 
 async function open() {
@@ -55,7 +55,7 @@ describe('store list', () => {
       { pageNum: 1, pageSize: 10, currPage: 1, totalPage: 0, finished: false, loading: false },
       { pageNum: 2, pageSize: 10, currPage: 1, totalPage: 2, finished: false, loading: true },
     ])
-    expect(screen().querySelector('.store-card__time')?.textContent?.trim()).toBe(
+    expect(screen().querySelector('.store-time')?.textContent?.trim()).toBe(
       '注册时间：2025-01-01 10:00:00',
     )
   })
@@ -68,7 +68,7 @@ describe('store list', () => {
     await open()
     stack.nav.fire(stack.nav.top.value, 'reachBottom')
     await flushPromises()
-    const row = screen().querySelector<HTMLButtonElement>('.store-card--link')!
+    const row = screen().querySelector<HTMLButtonElement>('.card-list__link')!
     row.click()
     await stack.nav.settled()
     expect(stack.nav.top.value?.url).toBe(`${ROUTES.storeDetail}?id=1`)

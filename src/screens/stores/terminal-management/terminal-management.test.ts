@@ -29,10 +29,10 @@ afterEach(() => {
 
 const screen = () => stack.el.querySelector(`[data-route="${ROUTES.terminalManagement}"]`)!
 const cards = () =>
-  [...screen().querySelectorAll('.terminal-card--link')].map((card) => [
-    card.querySelector('.terminal-card__kind')?.textContent,
+  [...screen().querySelectorAll('.card-list__link')].map((card) => [
+    card.querySelector('.terminal-kind')?.textContent,
     card.querySelector('img') !== null,
-    ...[...card.querySelectorAll('.terminal-card__line')].map((l) => l.textContent?.trim()),
+    ...[...card.querySelectorAll('.terminal-line')].map((l) => l.textContent?.trim()),
   ])
 
 describe('terminal list', () => {
@@ -59,7 +59,7 @@ describe('terminal list', () => {
       { pageNum: 2, pageSize: 10, currPage: 1, totalPage: 2, finished: false, loading: true },
     ])
 
-    screen().querySelector<HTMLButtonElement>('.terminal-card--link')!.click()
+    screen().querySelector<HTMLButtonElement>('.card-list__link')!.click()
     await stack.nav.settled()
     expect(stack.nav.top.value?.url).toBe(`${ROUTES.terminalDetail}?id=1`)
     await stack.nav.back()
