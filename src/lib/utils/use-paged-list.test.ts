@@ -190,4 +190,20 @@ describe('usePagedList', () => {
     expect(states).toEqual(['loading', 'error', 'loading', 'ready', 'ready', 'loading'])
     expect(ids(l)).toEqual([])
   })
+
+  it('a bottom reached before a first page has arrived asks for nothing', async () => {
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new RequestFailure('transport', {}))
+      .mockResolvedValueOnce(page(1, 2, 1))
+      .mockResolvedValueOnce(page(2, 2, 2))
+    const l = usePagedList<Row>({ fetch })
+    await l.reload()
+    await l.reachBottom()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await l.reload()
+    await l.reachBottom()
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1, 2])
+    expect(ids(l)).toEqual([1, 2])
+  })
 })

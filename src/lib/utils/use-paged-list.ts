@@ -27,6 +27,11 @@ export interface PagedList<T> {
   reload: () => Promise<void>
   /** Asks for the next page unless the list is finished or a page is on its way. */
   loadMore: () => Promise<void>
+  /**
+   * The bottom was reached: the next page under a list that shows one. Before a first page has
+   * arrived it asks for nothing, so a failed first load is asked again only by the error view.
+   */
+  reachBottom: () => Promise<void>
   /** Empties the list and starts the paging state again without asking; pages on their way are dropped. */
   reset: () => void
 }
@@ -111,5 +116,9 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     await request()
   }
 
-  return { list, state, refreshing, failed, loadState, reload, loadMore, reset }
+  function reachBottom(): Promise<void> {
+    return shown.value ? loadMore() : Promise.resolve()
+  }
+
+  return { list, state, refreshing, failed, loadState, reload, loadMore, reachBottom, reset }
 }

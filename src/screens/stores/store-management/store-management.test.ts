@@ -87,7 +87,7 @@ describe('store list', () => {
     expect(stack.nav.top.value?.route.path).toBe(ROUTES.addStore)
   })
 
-  it('shows a skeleton before the first reply, then the error view whose retry asks again', async () => {
+  it('shows a skeleton before the first reply, then the error view, and only its retry asks again', async () => {
     const answers: Array<(ok: boolean) => void> = []
     storeList.mockImplementation(
       () =>
@@ -103,6 +103,11 @@ describe('store list', () => {
     answers[0]!(false)
     await flushPromises()
     expect(busy()).toBeNull()
+    // neither the bottom reached by the shorter page nor another show asks again by itself
+    stack.nav.fire(stack.nav.top.value, 'reachBottom')
+    stack.nav.appShow()
+    await flushPromises()
+    expect(storeList).toHaveBeenCalledTimes(1)
     const retry = screen().querySelector<HTMLButtonElement>('.screen-state__retry')!
     expect(retry.textContent?.trim()).toBe('重新加载')
     retry.click()

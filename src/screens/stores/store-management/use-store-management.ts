@@ -40,9 +40,13 @@ export function useStoreManagement() {
     paging: paged.state,
     loadState: paged.loadState,
     failed: paged.failed,
-    /** Every show starts again from page 1; the first page replaces what was shown. */
-    show: () => paged.reload(),
-    reachBottom: () => paged.loadMore(),
+    /**
+     * Every show starts again from page 1, the first page replacing what was shown; after a failed
+     * first load only the error view's retry asks again.
+     */
+    show: () => (paged.loadState.value === 'error' ? Promise.resolve() : paged.reload()),
+    retry: () => paged.reload(),
+    reachBottom: paged.reachBottom,
     open: (row: StoreRow) => push(buildUrl(ROUTES.storeDetail, { id: row.id })),
     addStore: () => push(ROUTES.addStore),
   }

@@ -45,7 +45,7 @@ export function useTerminalManagement() {
     failed: paged.failed,
     /** Page 1 once, on first load; showing the screen again keeps what it has. */
     load: () => paged.reload(),
-    reachBottom: () => paged.loadMore(),
+    reachBottom: paged.reachBottom,
     open: (row: TerminalRow) => push(buildUrl(ROUTES.terminalDetail, { id: row.id })),
   }
 }
