@@ -112,5 +112,10 @@ test("a QR card's code decodes to the terminal's payment link, and the card can 
   const download = page.waitForEvent('download')
   await save.click()
   expect((await download).suggestedFilename()).toBe(`收款码-${terminal.storeName}.png`)
-  await expect(page.locator('.van-toast')).toContainText('图片保存成功')
+  const toast = page.locator('.van-toast', { hasText: '图片保存成功' })
+  await expect(toast).toBeVisible()
+  // white text on the toast's dark ground, not on the white of a pop-up
+  expect(await toast.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgba(0, 0, 0, 0.7)',
+  )
 })

@@ -3,9 +3,11 @@ import { reactive } from 'vue'
 // Loaded on first use, off the first load: most visits begin without a toast.
 let toasts: Promise<typeof import('vant/es/toast')> | undefined
 function loadToasts() {
-  toasts ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
-    ([module]) => module,
-  )
+  // The pop-up's styles go in first: a toast is a pop-up too, and the pop-up's white background
+  // must not come after the toast's own.
+  toasts ??= import('vant/es/popup/style/index')
+    .then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]))
+    .then(([module]) => module)
   return toasts
 }
 
