@@ -1,12 +1,12 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { chunkModules, iconSubset, precompress } from './scripts/build-plugins'
+import { bootPreload, chunkModules, iconSubset, precompress } from './scripts/build-plugins'
 
 export default defineConfig({
   // every component is written with setup(): Vue's options API need not ship
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), iconSubset(), chunkModules(), precompress()],
+  plugins: [vue(), iconSubset(), bootPreload(), chunkModules(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -36,6 +36,11 @@ export class Control {
     const res = await this.request.get(`/__control/requests?path=${encodeURIComponent(path)}`)
     return (await res.json()).count
   }
+  /** Adds `count` paid payments today. */
+  async payments(count: number): Promise<void> {
+    const res = await this.request.post('/__control/payments', { data: { count } })
+    expect(res.ok(), await res.text()).toBe(true)
+  }
   async addNotice(fields: { type?: number; content?: string } = {}) {
     return (await this.request.post('/__control/notice', { data: fields })).json()
   }

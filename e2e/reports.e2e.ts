@@ -42,19 +42,23 @@ function reportRequests(page: Page): Array<{ path: string; dateStr: string; shop
 const figure = (page: Page, label: string) =>
   page.locator('.figure', { hasText: label }).locator('.figure__value')
 
-/** How many pixels of a chart's canvas have been drawn on. */
-function drawnPixels(page: Page, chart: 'trend' | 'ring'): Promise<number> {
-  return page.locator(`[data-chart="${chart}"] canvas`).evaluate((canvas: HTMLCanvasElement) => {
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
-    let n = 0
-    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++
-    return n
-  })
+/** How much area a chart's marks (columns and curve, or ring slices) cover, in square pixels. */
+function drawnArea(page: Page, chart: 'trend' | 'ring'): Promise<number> {
+  const marks = chart === 'trend' ? '.trend__bar, .trend__line' : '.ring__slice'
+  return page
+    .locator(`[data-chart="${chart}"] svg`)
+    .evaluate(
+      (svg, selector) =>
+        [...svg.querySelectorAll<SVGGraphicsElement>(selector)]
+          .map((el) => el.getBBox())
+          .reduce((sum, box) => sum + box.width * box.height, 0),
+      marks,
+    )
 }
 
 async function expectCharts(page: Page) {
   for (const chart of ['trend', 'ring'] as const) {
-    await expect.poll(() => drawnPixels(page, chart), { timeout: 5000 }).toBeGreaterThan(2000)
+    await expect.poll(() => drawnArea(page, chart), { timeout: 5000 }).toBeGreaterThan(2000)
   }
 }
 
@@ -79,9 +83,15 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
   yesterday.setDate(yesterday.getDate() - 1)
   await loginByApi(page, request)
   await page.goto('/')
+  const firstScripts = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[href]'),
+    ].map((el) => ('src' in el ? el.src : el.href) || ''),
+  )
   await expect.poll(() => shownRoute(page)).toBe(HOME)
-  // the charts come with the report screen only
-  expect(scripts.filter((s) => s.includes('ReportScreen'))).toEqual([])
+  // the report screen is no part of the first load: it is fetched once, while the home tab idles
+  // or at the tap, whichever comes first
+  expect(firstScripts.filter((s) => s.includes('ReportScreen'))).toEqual([])
   await page.getByText('统计', { exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(REPORT)
   expect(scripts.filter((s) => s.includes('ReportScreen'))).toHaveLength(1)

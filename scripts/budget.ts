@@ -63,6 +63,7 @@ export function checkBudget(dist = 'dist'): BudgetReport {
   // the entry's own CSS is linked from index.html rather than imported by a chunk
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   for (const m of html.matchAll(/href="\/?(assets\/[^"]+\.css)"/g)) files.push(m[1])
+  for (const m of html.matchAll(/<script src="\/?([^"]+)"/g)) files.push(m[1])
   const unique = [...new Set(['index.html', ...files])]
   const sized = unique.map((file) => ({ file, wire: wireSize(dist, file) }))
   const total = sized.reduce((sum, f) => sum + f.wire, 0)

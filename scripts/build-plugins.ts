@@ -105,3 +105,60 @@ export function iconSubset(srcDir = 'src'): Plugin {
     },
   }
 }
+
+/** The screen a visitor with a stored session sees first. */
+const HOME_SCREEN = 'src/screens/home/my-shop/HomeScreen.vue'
+
+/**
+ * `boot.js`, a tiny classic script that runs before the app's own: with a stored session it starts
+ * fetching the home screen's chunks and its banner at once (the app would find them only after its
+ * entry has downloaded and run); a visitor without a session loads none of it. An external file,
+ * so that the page needs no inline script.
+ */
+export function bootPreload(): Plugin {
+  let banner = ''
+  let base = '/'
+  return {
+    name: 'cq-boot-preload',
+    apply: 'build',
+    configResolved(config) {
+      banner = String(config.env.VITE_HOME_BANNER_URL ?? '')
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'script', attrs: { src: `${base}boot.js` }, injectTo: 'head' }],
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+      const entry = chunks.find((c) => c.isEntry)
+      const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_SCREEN))
+      if (!entry || !home) return
+      const byName = new Map(chunks.map((c) => [c.fileName, c]))
+      const eager = new Set<string>()
+      const walk = (name: string, into: Set<string>) => {
+        if (into.has(name)) return
+        into.add(name)
+        for (const dep of byName.get(name)?.imports ?? []) walk(dep, into)
+      }
+      walk(entry.fileName, eager)
+      const needed = new Set<string>()
+      walk(home.fileName, needed)
+      const links: Array<[string, string, string]> = []
+      for (const name of needed) {
+        if (eager.has(name)) continue
+        links.push([base + name, 'modulepreload', ''])
+        for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) {
+          links.push([base + css, 'preload', 'style'])
+        }
+      }
+      if (banner) links.push([banner, 'preload', 'image'])
+      const source =
+        `try{if(localStorage.getItem('loginInfo'))for(var l=${JSON.stringify(links)},i=0;i<l.length;i++){` +
+        `var e=document.createElement('link');e.rel=l[i][1];e.href=l[i][0];` +
+        `if(l[i][2]){e.as=l[i][2];if(l[i][2]==='image')e.fetchPriority='high'}` +
+        `if(l[i][1]==='modulepreload')e.crossOrigin='';document.head.appendChild(e)}}catch(x){}`
+      this.emitFile({ type: 'asset', fileName: 'boot.js', source })
+    },
+  }
+}

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { DemoContext } from './context'
 import { ERRNO, fail } from './envelope'
 import { titleOf } from './data/notices'
+import { busyDay } from './data/payments'
 import { fieldsOf, formatDateTime, pathOf, positiveInt, text, type Fields } from './util'
 
 export interface Script {
@@ -165,6 +166,14 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
 
   app.get('/__control/requests', pub, async (request) => {
     return { count: counts.get(pathOf(text(fieldsOf(request.query).path))) ?? 0 }
+  })
+
+  // a day of many payments, for long-list tests and the bench
+  app.post('/__control/payments', pub, async (request) => {
+    const count = Math.min(positiveInt(fieldsOf(request.body).count, 100), 2000)
+    const firstId = Math.max(0, ...ctx.db.payments.all().map((p) => p.id)) + 1
+    ctx.db.payments.add(busyDay(ctx.now(), ctx.db.stores, count, firstId))
+    return { added: count }
   })
 
   app.post('/__control/notice', pub, async (request) => {

@@ -1,5 +1,6 @@
 // Every test starts with an empty device store, and fails on a Vue warning.
-import { afterEach, beforeEach, expect } from 'vitest'
+import { afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { loadToasts } from '@/platform/ui'
 
 let vueWarnings: string[] = []
 const warn = console.warn.bind(console)
@@ -8,6 +9,9 @@ console.warn = (...args: unknown[]) => {
   if (text.includes('[Vue warn]')) vueWarnings.push(text)
   warn(...args)
 }
+
+// toasts load on first use in the app; tests have them at hand, so none shows after its test ended
+beforeAll(() => loadToasts())
 
 beforeEach(() => {
   vueWarnings = []

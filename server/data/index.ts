@@ -1,5 +1,6 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
 import { NoticeStore, seedNotices } from './notices'
+import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
 import { seedStores, seedTerminals, type Store, type Terminal } from './stores'
 
@@ -8,6 +9,7 @@ export interface Db {
   terminals: Terminal[]
   payments: PaymentStore
   notices: NoticeStore
+  orders: Order[]
 }
 
 export function seedDb(now: Date): Db {
@@ -17,5 +19,5 @@ export function seedDb(now: Date): Db {
   const trading = stores.filter((s) => s.terminals.length > 0)
   const payments = new PaymentStore(seedPayments(now, trading))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, terminals, payments, notices }
+  return { stores, terminals, payments, notices, orders: seedOrders(now) }
 }

@@ -109,6 +109,12 @@ export class PaymentStore {
     return this.payments
   }
 
+  /** Adds payments (a busy day for the tests and the bench), keeping the list newest first. */
+  add(more: readonly Payment[]): void {
+    this.payments.push(...more)
+    this.payments.sort((a, b) => b.payTime.localeCompare(a.payTime) || b.id - a.id)
+  }
+
   find(id: unknown): Payment | undefined {
     const n = Number(id)
     return this.payments.find((p) => p.id === n)
@@ -251,4 +257,28 @@ export function seedPayments(now: Date, stores: readonly Store[]): Payment[] {
 
   payments.forEach((p, i) => (p.id = 100001 + i))
   return payments
+}
+
+/** `count` paid payments of today before `now`, with ids after every id so far. */
+export function busyDay(
+  now: Date,
+  stores: readonly Store[],
+  count: number,
+  firstId: number,
+): Payment[] {
+  const rand = seededRandom(PAYMENT_SEED + count)
+  const start = startOfDay(now).getTime()
+  const span = Math.max(1, now.getTime() - start)
+  return Array.from({ length: count }, (_, i) => {
+    const kind = { ...randomKind(rand), refunded: false }
+    const p = makePayment(
+      rand,
+      kind,
+      new Date(start + Math.floor((span * (i + 1)) / (count + 1))),
+      stores[i % stores.length],
+      now,
+    )
+    p.id = firstId + i
+    return p
+  })
 }

@@ -3,6 +3,7 @@ import type { EndpointName } from '../../src/lib/api/endpoints'
 import { authRoutes } from './auth'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
+import { orderRoutes } from './orders'
 import type { RouteModule } from './registry'
 import { reportRoutes } from './reports'
 import { storeRoutes } from './stores'
@@ -15,6 +16,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   authRoutes,
   noticeRoutes,
   notifySettingsRoutes,
+  orderRoutes,
   reportRoutes,
   storeRoutes,
   takingsRoutes,
@@ -51,8 +53,6 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'merchantBaseInfo',
   'merchantSpuCount',
   'merchantSpuList',
-  'orderDetail',
-  'orderList',
   'ossPolicy',
   'register',
   'removeActivity',
@@ -60,7 +60,6 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'saveActivity',
   'saveCoupon',
   'saveMemberCardConfig',
-  'sendCargo',
   'sendVerifyCode',
   'settlementInfo',
   'shopDetail',

@@ -2,6 +2,7 @@
 // from a path to its screen file; each screen is its own chunk, loaded on first use.
 import type { RouteDef } from '@/navigator'
 import type { ComponentLoader, TabItem } from '@/navigator/types'
+import { whenIdle } from '@/platform/idle'
 import { ROUTES } from './route-paths'
 
 export { ROUTES } from './route-paths'
@@ -116,8 +117,17 @@ export const routes: RouteDef[] = [
   route(ROUTES.uploader, undefined, comingSoon),
   route(ROUTES.mallCommodityManagement, '商品管理', comingSoon, { ownBar: true }),
   route(ROUTES.mallAddProduct, '添加商品', comingSoon),
-  route(ROUTES.orderManagement, '订单管理', comingSoon, { pull: true }),
-  route(ROUTES.orderDetails, '订单详情', comingSoon),
+  route(
+    ROUTES.orderManagement,
+    '订单管理',
+    () => import('@/screens/orders/order-list/OrderListScreen.vue'),
+    { pull: true },
+  ),
+  route(
+    ROUTES.orderDetails,
+    '订单详情',
+    () => import('@/screens/orders/order-detail/OrderDetailScreen.vue'),
+  ),
   // members
   route(ROUTES.memberManagement, '会员管理', comingSoon, { ownBar: true }),
   route(ROUTES.memberList, '会员列表', comingSoon),
@@ -147,3 +157,9 @@ export const TABS: TabItem[] = [
 
 /** The tab that carries the new-notice dot. */
 export const NOTICE_TAB = 3
+
+/** Fetches a route's screen in idle time, so that opening it later finds its code at hand. */
+export function prefetchScreen(path: string): void {
+  const route = routes.find((r) => r.path === path)
+  if (route) whenIdle(() => void route.load().catch(() => undefined))
+}

@@ -25,6 +25,8 @@ export const icons: Readonly<Record<string, IconDrawing>> = {
   eye: { vant: 'eye-o' },
   eye_close: { vant: 'closed-eye' },
   roundcheck: { vant: 'checked' },
+  phone: { vant: 'phone-o' },
+  picture: { vant: 'photo-o' },
   // Vant's search glyph is heavy; the light one is a thin outline.
   search_light: {
     path: 'M10.5 3.75a6.75 6.75 0 1 0 0 13.5a6.75 6.75 0 1 0 0-13.5ZM15.3 15.3 20.25 20.25',

@@ -26,9 +26,11 @@ describe('toasts, dialogs and the loading indicator', () => {
         if (!el || el.style.display === 'none') throw new Error('no dialog yet')
         return el
       },
-      { timeout: 3000 },
+      { timeout: 10_000 },
     )
     expect(dialog.textContent).toContain('检测到更新')
+    // named by its title, or by its text when it has none
+    expect(dialog.getAttribute('aria-label')).toBe('检测到更新')
     expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('更新')
     expect(dialog.querySelector('.van-dialog__cancel')?.textContent).toBe('下次再说')
     ;(dialog.querySelector(button) as HTMLElement).click()

@@ -1,26 +1,36 @@
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 
 // Loaded on first use, off the first load: most visits begin without a toast.
-let toasts: Promise<typeof import('vant/es/toast')> | undefined
-function loadToasts() {
+type Toasts = typeof import('vant/es/toast')
+let toasts: Toasts | undefined
+let loading: Promise<Toasts> | undefined
+
+/** Loads the toast component; later toasts then show at once. */
+export function loadToasts(): Promise<Toasts> {
   // The pop-up's styles go in first: a toast is a pop-up too, and the pop-up's white background
   // must not come after the toast's own.
-  toasts ??= import('vant/es/popup/style/index')
+  loading ??= import('vant/es/popup/style/index')
     .then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]))
-    .then(([module]) => module)
-  return toasts
+    .then(([module]) => (toasts = module))
+  return loading
+}
+
+// at once when the component is there, else once it has loaded
+function withToasts(show: (t: Toasts) => void): void {
+  if (toasts) show(toasts)
+  else void loadToasts().then(show)
 }
 
 /** Short text toast without icon. Toasts asked for one after another show in that order. */
 export function toast(message: string, duration = 1500): void {
-  void loadToasts().then(({ showToast }) =>
+  withToasts(({ showToast }) =>
     showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' }),
   )
 }
 
 /** Short toast with the success icon. */
 export function toastSuccess(message: string, duration = 1500): void {
-  void loadToasts().then(({ showSuccessToast }) =>
+  withToasts(({ showSuccessToast }) =>
     showSuccessToast({ message, duration, forbidClick: false, wordBreak: 'break-word' }),
   )
 }
@@ -38,15 +48,30 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
     import('vant/es/dialog'),
     import('vant/es/dialog/style/index'),
   ])
-  return showConfirmDialog({
+  const answer = showConfirmDialog({
     title: opts.title || undefined,
     message: opts.content,
+    className: MODAL_CLASS,
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
   }).then(
     () => true,
     () => false,
   )
+  await nextTick()
+  nameModal(opts.title || opts.content)
+  return answer
+}
+
+const MODAL_CLASS = 'cq-modal'
+
+// Vant names its dialog by an aria-labelledby that holds the title text rather than an id, which
+// names nothing; the dialog's own label takes its place.
+function nameModal(name: string): void {
+  const dialog = document.querySelector(`.${MODAL_CLASS}`)
+  if (!dialog) return
+  dialog.removeAttribute('aria-labelledby')
+  dialog.setAttribute('aria-label', name)
 }
 
 // The one loading indicator. It is an overlay of its own (drawn by App.vue), so a text toast never

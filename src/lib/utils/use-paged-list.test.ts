@@ -169,26 +169,34 @@ describe('usePagedList', () => {
     expect(ids(l)).toEqual([1, 3, 4])
   })
 
-  it('load state: skeleton until a first page, error after a failed one, the list kept on a failed reload', async () => {
+  it('gives the screen state: skeleton until page 1 answers, error only when nothing is shown', async () => {
+    const failure = () => Promise.reject(new RequestFailure('transport', {}))
+    let slow!: (v: unknown) => void
     const fetch = vi
       .fn()
-      .mockRejectedValueOnce(new RequestFailure('transport', {}))
-      .mockResolvedValueOnce(page(1, 1, 1))
-      .mockRejectedValueOnce(new RequestFailure('transport', {}))
+      .mockImplementationOnce(failure)
+      .mockResolvedValueOnce(page(1, 2, 1))
+      .mockImplementationOnce(failure)
+      .mockImplementationOnce(() => new Promise((r) => (slow = r)))
+      .mockResolvedValueOnce(page(1, 0))
     const l = usePagedList<Row>({ fetch })
-    const states: string[] = [l.loadState.value]
+    expect(l.loadState.value).toBe('loading')
     await l.reload()
-    states.push(l.loadState.value)
-    const retry = l.reload()
-    states.push(l.loadState.value)
-    await retry
-    states.push(l.loadState.value)
+    expect(l.loadState.value).toBe('error')
     await l.reload()
-    states.push(l.loadState.value)
+    expect(l.loadState.value).toBe('ready')
+    // a later page that fails leaves the rows with a retry row under them
+    await l.loadMore()
+    expect([l.loadState.value, l.failed.value]).toEqual(['ready', true])
+    // a new query: the skeleton again; a reply to the one it replaced changes nothing
     l.reset()
-    states.push(l.loadState.value)
-    expect(states).toEqual(['loading', 'error', 'loading', 'ready', 'ready', 'loading'])
-    expect(ids(l)).toEqual([])
+    const first = l.reload()
+    expect(l.loadState.value).toBe('loading')
+    l.reset()
+    const second = l.reload()
+    slow(page(1, 2, 9))
+    await Promise.all([first, second])
+    expect([l.loadState.value, ids(l)]).toEqual(['ready', []])
   })
 
   it('a bottom reached before a first page has arrived asks for nothing', async () => {

@@ -21,15 +21,19 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>
   /** The last page asked for failed or could not be read; the footer offers a retry. */
   failed: Ref<boolean>
-  /** For the screen's states: a skeleton until a first page arrives, the error view if it failed. */
+  /**
+   * For `ScreenState`: the skeleton until page 1 of the current query has answered, the error view
+   * when it failed and nothing is shown, else the list (empty or not).
+   */
   loadState: ComputedRef<LoadState>
   /** Starts again from page 1; resolves when the page has arrived or failed. */
   reload: () => Promise<void>
   /** Asks for the next page unless the list is finished or a page is on its way. */
   loadMore: () => Promise<void>
   /**
-   * The bottom was reached: the next page under a list that shows one. Before a first page has
-   * arrived it asks for nothing, so a failed first load is asked again only by the error view.
+   * The bottom was reached: the next page under a list that is shown. While page 1 is on its way
+   * or after it failed it asks for nothing, so a failed first load is asked again only by the
+   * error view's retry.
    */
   reachBottom: () => Promise<void>
   /** Empties the list and starts the paging state again without asking; pages on their way are dropped. */
@@ -46,11 +50,12 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   let generation = 0
   // No page has arrived since the list started again: the next page to ask for is page 1.
   let empty = true
-  // A page has arrived since the last reset, so the list is worth showing while page 1 reloads.
-  const shown = shallowRef(false)
-  const loadState = computed<LoadState>(() =>
-    shown.value ? 'ready' : failed.value ? 'error' : 'loading',
-  )
+  // page 1 of the current query has answered, well or not
+  const settled = shallowRef(false)
+  const loadState = computed<LoadState>(() => {
+    if (!settled.value) return 'loading'
+    return failed.value && list.value.length === 0 ? 'error' : 'ready'
+  })
 
   function fieldsFor(): Record<string, unknown> {
     const paging = opts.sendState
@@ -68,12 +73,12 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
       reply = undefined
     }
     if (mine !== generation) return
+    settled.value = true
     if (isPageResult<T>(reply)) {
       // records that are no object cannot be drawn as a row
       const page = { ...reply, records: recordsOf(reply.records) as T[] }
       list.value = AppGlobals.handlePage(state, list.value, page)._list
       empty = false
-      shown.value = true
       failed.value = false
       return
     }
@@ -89,9 +94,9 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     empty = true
     Object.assign(state, newPagingState(state.pageSize))
     list.value = []
-    shown.value = false
     refreshing.value = false
     failed.value = false
+    settled.value = false
   }
 
   async function reload(): Promise<void> {
@@ -100,7 +105,8 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     const mine = generation
     Object.assign(state, newPagingState(state.pageSize))
     refreshing.value = true
-    if (!shown.value) failed.value = false
+    // a reload that keeps its rows shown (a retry row under them) is no first load
+    if (list.value.length === 0) settled.value = false
     try {
       await request()
     } finally {
@@ -117,7 +123,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   }
 
   function reachBottom(): Promise<void> {
-    return shown.value ? loadMore() : Promise.resolve()
+    return loadState.value === 'ready' ? loadMore() : Promise.resolve()
   }
 
   return { list, state, refreshing, failed, loadState, reload, loadMore, reachBottom, reset }

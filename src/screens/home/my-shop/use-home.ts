@@ -5,6 +5,7 @@ import type { HomeNoticeRecord, HomePayDetail, Loose } from '@/lib/api/types'
 // push switches to a tab screen and pushes every other screen
 import { buildUrl, push } from '@/navigator'
 import { ROUTES } from '@/app/route-paths'
+import { prefetchScreen } from '@/app/routes'
 
 /** Takings and notices are reloaded this long after each load while the screen is shown. */
 export const HOME_REFRESH_MS = 180_000
@@ -110,6 +111,8 @@ export function useHome() {
 
   function firstLoad(): void {
     void AppGlobals.upDataApp()
+    // "统计" is the home tab's most used way on: its screen and charts are fetched while idle
+    prefetchScreen(ROUTES.reportForm)
   }
 
   function stopRefresh(): void {

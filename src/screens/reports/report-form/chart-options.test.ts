@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { ReportDataDay } from '@/lib/api/types'
-import { ringOption, ringSlices, trendOption, trendSeries, type TrendView } from './chart-options'
+import {
+  axisSteps,
+  fittingLabels,
+  ringChart,
+  ringLabels,
+  ringSlices,
+  trendChart,
+  trendSeries,
+  type TrendView,
+} from './chart-options'
 import { EMPTY_REPORT, toReport } from './report-rules'
 
 const record = (fields: Partial<ReportDataDay> = {}): ReportDataDay => ({
@@ -47,26 +56,18 @@ describe('ring chart', () => {
     ])
   })
 
-  it('draws a ring 30 wide with white borders, labels, the legend on top and percent tooltips', () => {
-    const option = ringOption(record({ totalNum: 4, aliNum: 1, wxNum: 3 }))
-    const [pie] = option.series as Array<Record<string, unknown>>
-    const [inner, outer] = pie!.radius as [number, number]
+  it('draws a ring 30 wide with white gaps, the total in its centre, and no label on a 0 % slice', () => {
+    const chart = ringChart(record({ totalNum: 4, aliNum: 1, wxNum: 3 }))
+    const [inner, outer] = chart.radius
     expect(outer - inner).toBe(30)
-    expect(pie).toMatchObject({
-      type: 'pie',
-      label: { show: true },
-      itemStyle: { borderColor: '#fff', borderWidth: 3 },
-      data: [
-        { name: '支付宝(1笔)', value: 25 },
-        { name: '微信(3笔)', value: 75 },
-        { name: '云闪付(0笔)', value: 0 },
-      ],
-    })
-    expect(option).toMatchObject({
-      color: ['#00b5fe', '#07c160', '#ed1721'],
-      legend: { top: 0 },
-      tooltip: { formatter: '{b} : {c}%' },
-    })
+    expect(chart.gap).toBe(3)
+    expect(chart.total).toBe(4)
+    expect(chart.slices.map((s) => [s.name, s.value])).toEqual([
+      ['支付宝(1笔)', 25],
+      ['微信(3笔)', 75],
+      ['云闪付(0笔)', 0],
+    ])
+    expect(ringLabels(chart.slices)).toEqual([true, true, false])
   })
 })
 
@@ -128,39 +129,43 @@ describe('trend series', () => {
 })
 
 describe('trend chart', () => {
-  it('draws columns of counts and a curved line of amounts on two titled axes from 0 in 5 steps', () => {
-    const option = trendOption(record({ tradeTrend: points(['03-03', 1, 2]) }), 'week', '')
-    expect(option).toMatchObject({
-      legend: { top: 0 },
-      xAxis: { type: 'category', data: ['03-03'], splitLine: { show: false } },
-      yAxis: [
-        { name: '笔数(笔)', min: 0, splitNumber: 5, splitLine: { lineStyle: { type: 'dashed' } } },
-        { name: '金额(元)', min: 0, splitNumber: 5, splitLine: { lineStyle: { type: 'dashed' } } },
-      ],
-      series: [
-        { type: 'bar', name: '交易笔数', yAxisIndex: 0, barWidth: 12, data: [1] },
-        {
-          type: 'line',
-          name: '交易金额',
-          yAxisIndex: 1,
-          smooth: true,
-          symbol: 'emptyCircle',
-          data: [2],
-        },
-      ],
-      color: ['#d4e8ff', '#ff9c0e'],
-      backgroundColor: 'transparent',
+  it('draws columns of counts and a curved line of amounts on two axes from 0 in 5 steps', () => {
+    const chart = trendChart(record({ tradeTrend: points(['03-03', 1, 2]) }), 'week', '')
+    expect(chart).toMatchObject({
+      categories: ['03-03'],
+      counts: [1],
+      amounts: [2],
+      barWidth: 12,
+      labelled: [0],
+      countAxis: { ticks: [0, 1, 2, 3, 4, 5] },
+      amountAxis: { ticks: [0, 0.5, 1, 1.5, 2, 2.5] },
     })
   })
 
+  it.each<[string, number, boolean, number[]]>([
+    ['nothing', 0, false, [0, 1, 2, 3, 4, 5]],
+    ['whole counts', 7, true, [0, 2, 4, 6, 8, 10]],
+    ['a few counts', 3, true, [0, 1, 2, 3, 4, 5]],
+    ['a round amount', 100, false, [0, 20, 40, 60, 80, 100]],
+    ['a large amount', 12345.6, false, [0, 2500, 5000, 7500, 10000, 12500]],
+    ['a small amount', 0.3, false, [0, 0.1, 0.2, 0.3, 0.4, 0.5]],
+  ])('the axis over %s steps from 0 to a round top', (_, max, whole, ticks) => {
+    expect(axisSteps(max, whole).ticks).toEqual(ticks)
+  })
+
   it('gives the month view thin columns and labels at its first and last day only', () => {
-    const option = trendOption(record(), 'month', '2025-02')
-    const [bar] = option.series as Array<{ barWidth: number }>
-    expect(bar!.barWidth).toBe(4)
-    const { interval } = (option.xAxis as { axisLabel: { interval: (i: number) => boolean } })
-      .axisLabel
-    expect(range(28, (d) => String(d - 1)).filter((i) => interval(Number(i)))).toEqual(['0', '27'])
-    const week = trendOption(record(), 'week', '2025-03.03-03.09')
-    expect((week.xAxis as { axisLabel: object }).axisLabel).not.toHaveProperty('interval')
+    const month = trendChart(record(), 'month', '2025-02')
+    expect(month.barWidth).toBe(4)
+    expect(month.labelled).toEqual([0, 27])
+    expect(trendChart(record(), 'week', '2025-03.03-03.09').labelled).toEqual([0, 1, 2, 3, 4, 5, 6])
+  })
+
+  it.each<[string, number, number, number[]]>([
+    ['a week in a wide box', 7, 300, [0, 1, 2, 3, 4, 5, 6]],
+    ['a day of hours', 24, 300, [0, 4, 8, 12, 16, 20]],
+    ['a day of hours in a narrow box', 24, 200, [0, 5, 10, 15, 20]],
+  ])('labels %s without overlapping', (_, count, width, shown) => {
+    const all = Array.from({ length: count }, (_, i) => i)
+    expect(fittingLabels(all, width)).toEqual(shown)
   })
 })

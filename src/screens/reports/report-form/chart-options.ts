@@ -1,28 +1,8 @@
-// The chart options of the report views, as plain functions of the report record. Only types come
-// from ECharts here, so that the rules can be tested and read without drawing.
-import type { ComposeOption } from 'echarts/core'
-import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
-import type {
-  GridComponentOption,
-  LegendComponentOption,
-  TitleComponentOption,
-  TooltipComponentOption,
-} from 'echarts/components'
+// The report charts as plain functions of the report record: what to draw (slices, columns, the
+// curve, the axes' steps), not how. The SVG views draw these models; the rules are tested here.
 import type { ReportDataDay } from '@/lib/api/types'
 import { daysInMonth } from '@/lib/utils/calendar'
 import { parseTrend } from './report-rules'
-
-export type TrendChartOption = ComposeOption<
-  | BarSeriesOption
-  | LineSeriesOption
-  | GridComponentOption
-  | LegendComponentOption
-  | TooltipComponentOption
->
-export type RingChartOption = ComposeOption<
-  PieSeriesOption | LegendComponentOption | TooltipComponentOption | TitleComponentOption
->
-export type ChartOption = TrendChartOption | RingChartOption
 
 /** Which view draws the trend: the day view draws its record's own trend only. */
 export type TrendView = 'day' | 'week' | 'month'
@@ -56,38 +36,22 @@ export function ringSlices(record: ReportDataDay): RingSlice[] {
   })
 }
 
-export function ringOption(record: ReportDataDay): RingChartOption {
-  const slices = ringSlices(record)
-  return {
-    backgroundColor: 'transparent',
-    color: slices.map((s) => s.color),
-    title: {
-      text: String(record.totalNum || 0),
-      subtext: '总笔数',
-      left: 'center',
-      top: '47%',
-      textAlign: 'center',
-      textVerticalAlign: 'middle',
-      itemGap: 2,
-      textStyle: { fontSize: 18, fontWeight: 600, color: '#323233' },
-      subtextStyle: { fontSize: 11, color: '#969799' },
-    },
-    legend: { top: 0, itemWidth: 10, itemHeight: 10, textStyle: { fontSize: 12 } },
-    tooltip: { trigger: 'item', formatter: '{b} : {c}%' },
-    series: [
-      {
-        type: 'pie',
-        name: '交易方式统计',
-        center: ['50%', '55%'],
-        radius: [52, 82],
-        avoidLabelOverlap: true,
-        label: { show: true, formatter: '{c}%', fontSize: 12, overflow: 'none' },
-        labelLine: { length: 10, length2: 8 },
-        itemStyle: { borderColor: '#fff', borderWidth: 3 },
-        data: slices.map(({ name, value }) => ({ name, value })),
-      },
-    ],
-  }
+export interface RingChart {
+  slices: RingSlice[]
+  /** All payments of the period, shown in the ring's centre. */
+  total: number
+  /** The ring's inner and outer radius and the white gap drawn between slices. */
+  radius: readonly [number, number]
+  gap: number
+}
+
+export function ringChart(record: ReportDataDay): RingChart {
+  return { slices: ringSlices(record), total: record.totalNum || 0, radius: [52, 82], gap: 3 }
+}
+
+/** Where a slice's percentage goes: a slice of 0 % carries none. */
+export function ringLabels(slices: readonly RingSlice[]): boolean[] {
+  return slices.map((s) => s.value > 0)
 }
 
 // ---- trend chart "交易趋势图"
@@ -135,66 +99,56 @@ export function trendSeries(record: ReportDataDay, view: TrendView, input = ''):
 
 const BAR_WIDTH: Record<TrendView, number> = { day: 6, week: 12, month: 4 }
 
-const dashedGrid = { show: true, lineStyle: { type: 'dashed' as const, color: '#e5e6eb' } }
+/** Steps of a value axis from 0: five equal steps of a round size that reach the largest value. */
+export interface AxisSteps {
+  step: number
+  max: number
+  ticks: number[]
+}
 
-export function trendOption(record: ReportDataDay, view: TrendView, input = ''): TrendChartOption {
-  const { categories, counts, amounts } = trendSeries(record, view, input)
-  const last = categories.length - 1
+export const AXIS_STEPS = 5
+
+/** The smallest round step (1, 2, 2.5 or 5 × a power of ten) that fits `max` in five steps. */
+export function axisSteps(max: number, wholeSteps = false): AxisSteps {
+  const raw = max > 0 ? max / AXIS_STEPS : 1
+  const power = 10 ** Math.floor(Math.log10(raw))
+  const factor = [1, 2, 2.5, 5, 10].find((f) => f * power >= raw - 1e-9) ?? 10
+  let step = factor * power
+  if (wholeSteps) step = Math.max(1, Math.ceil(step))
+  // 2.5 × 0.1 and the like: keep steps to the digits they show
+  step = Number(step.toPrecision(12))
+  const ticks = Array.from({ length: AXIS_STEPS + 1 }, (_, i) => Number((i * step).toPrecision(12)))
+  return { step, max: ticks[AXIS_STEPS], ticks }
+}
+
+export interface TrendChart extends TrendSeries {
+  barWidth: number
+  /** Indexes of the categories that get a label under the axis. */
+  labelled: number[]
+  countAxis: AxisSteps
+  amountAxis: AxisSteps
+}
+
+export function trendChart(record: ReportDataDay, view: TrendView, input = ''): TrendChart {
+  const series = trendSeries(record, view, input)
+  const last = series.categories.length - 1
+  const all = series.categories.map((_, i) => i)
   return {
-    backgroundColor: 'transparent',
-    color: ['#d4e8ff', '#ff9c0e'],
-    legend: { top: 0, itemWidth: 14, itemHeight: 8, textStyle: { fontSize: 12 } },
-    tooltip: { trigger: 'axis' },
-    grid: { left: 4, right: 4, top: 44, bottom: 4 },
-    xAxis: {
-      type: 'category',
-      data: categories,
-      splitLine: { show: false },
-      axisTick: { alignWithLabel: true },
-      axisLine: { lineStyle: { color: '#c8c9cc' } },
-      // a month has too many days for labels under every column: its first and last day only
-      axisLabel:
-        view === 'month'
-          ? { color: '#646566', interval: (index: number) => index === 0 || index === last }
-          : { color: '#646566' },
-    },
-    yAxis: [
-      {
-        type: 'value',
-        name: '笔数(笔)',
-        min: 0,
-        splitNumber: 5,
-        minInterval: 1,
-        splitLine: dashedGrid,
-        axisLabel: { color: '#646566' },
-      },
-      {
-        type: 'value',
-        name: '金额(元)',
-        min: 0,
-        splitNumber: 5,
-        alignTicks: true,
-        splitLine: dashedGrid,
-        axisLabel: { color: '#646566' },
-      },
-    ],
-    series: [
-      {
-        type: 'bar',
-        name: '交易笔数',
-        yAxisIndex: 0,
-        barWidth: BAR_WIDTH[view],
-        data: counts,
-      },
-      {
-        type: 'line',
-        name: '交易金额',
-        yAxisIndex: 1,
-        smooth: true,
-        symbol: 'emptyCircle',
-        symbolSize: 6,
-        data: amounts,
-      },
-    ],
+    ...series,
+    barWidth: BAR_WIDTH[view],
+    // a month has too many days for labels under every column: its first and last day only
+    labelled: view === 'month' ? all.filter((i) => i === 0 || i === last) : all,
+    countAxis: axisSteps(Math.max(0, ...series.counts), true),
+    amountAxis: axisSteps(Math.max(0, ...series.amounts)),
   }
+}
+
+/** The labels that fit under the axis: every k-th one, so that no two overlap. */
+export function fittingLabels(
+  labelled: readonly number[],
+  width: number,
+  labelWidth = 40,
+): number[] {
+  const every = Math.max(1, Math.ceil((labelWidth * labelled.length) / Math.max(1, width)))
+  return labelled.filter((_, k) => k % every === 0)
 }

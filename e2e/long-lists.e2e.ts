@@ -1,0 +1,32 @@
+import { expect, loginByApi, shownRoute, test } from './fixtures'
+import { ROUTES } from '../src/app/route-paths'
+
+const visible = (page: import('@playwright/test').Page) => page.locator('.page-host:visible')
+
+test('a day of 500 payments pages to its end with a few dozen rows in the page', async ({
+  page,
+  request,
+  control,
+}) => {
+  await control.payments(500)
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.getByRole('button', { name: '账本' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionFlow)
+  await visible(page).locator('.day__head').first().click()
+  const more = visible(page).locator('.day__more')
+  await expect(more).toHaveText('加载更多')
+  for (let i = 0; i < 60 && (await more.textContent())?.trim() === '加载更多'; i++) {
+    const before = await control.requests('/spay-statement/trade-info')
+    await more.click()
+    await expect.poll(() => control.requests('/spay-statement/trade-info')).toBe(before + 1)
+  }
+  await expect(more).toHaveText('没有更多了~')
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length)
+  expect(elements).toBeLessThan(1500)
+  // the rows at the end are drawn once they are scrolled to
+  await more.scrollIntoViewIfNeeded()
+  const rows = visible(page).locator('.payment-row')
+  await expect(rows.last()).toBeInViewport()
+  expect(await rows.count()).toBeLessThan(60)
+})

@@ -1,0 +1,108 @@
+import { computed, shallowRef } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { ROUTES } from '@/app/route-paths'
+import { idOf, textOf } from '@/lib/api/read'
+import type { LooseOf, OrderListRecord } from '@/lib/api/types'
+import { usePagedList } from '@/lib/utils/use-paged-list'
+import { buildUrl, push, type Query } from '@/navigator'
+import {
+  goodsLinesOf,
+  ORDER_TABS,
+  orderStateLabel,
+  tabOfActive,
+  yuan,
+  type GoodsLine,
+} from '../shared/order-rules'
+
+export interface OrderListOptions {
+  /** Ends the pull-down indicator of the screen. */
+  stopPullDownRefresh: () => void
+}
+
+export interface OrderCard {
+  id: string | number | undefined
+  orderNo: string
+  label: string
+  lines: GoodsLine[]
+  discount: string
+  paid: string
+}
+
+export function useOrderList(opts: OrderListOptions) {
+  const tab = shallowRef(0)
+  const paged = usePagedList<LooseOf<OrderListRecord>>({
+    fetch: (fields) => AppGlobals.ourAjax.orderList(fields),
+    fields: () => ({ status: ORDER_TABS[tab.value]!.status }),
+    // the list endpoint takes the whole paging state
+    sendState: true,
+  })
+
+  const cards = computed<OrderCard[]>(() =>
+    paged.list.value.map((order) => ({
+      id: idOf(order.id),
+      orderNo: textOf(order.orderNo),
+      label: orderStateLabel(order.status, order.logisticsType),
+      lines: goodsLinesOf(order.goods),
+      discount: yuan(order.discountTotal),
+      paid: yuan(order.payAmount),
+    })),
+  )
+  const emptyText = computed(() => `暂无${tab.value === 0 ? '' : ORDER_TABS[tab.value]!.title}订单`)
+
+  async function run(load: () => Promise<void>): Promise<void> {
+    await load()
+    // a bottom reached while page 1 is on its way asks for nothing and must not end the pull-down
+    if (!paged.refreshing.value) opts.stopPullDownRefresh()
+  }
+
+  /** First load: the tab `active` names, then its page 1. */
+  function load(query: Query): Promise<void> {
+    tab.value = tabOfActive(query.active)
+    return run(paged.reload)
+  }
+
+  function chooseTab(index: number): Promise<void> {
+    if (index === tab.value || !ORDER_TABS[index]) return Promise.resolve()
+    tab.value = index
+    paged.reset()
+    return run(paged.reload)
+  }
+
+  /** Pull-down refresh, and the error view's retry: from page 1 with an empty list. */
+  function refresh(): Promise<void> {
+    paged.reset()
+    return run(paged.reload)
+  }
+
+  /** Reaching the bottom: the next page. After a failure only the retry asks again. */
+  function loadMore(): Promise<void> {
+    if (paged.failed.value || paged.loadState.value !== 'ready') return Promise.resolve()
+    return run(paged.loadMore)
+  }
+
+  /** The footer's retry row: the page that failed. */
+  function retryPage(): Promise<void> {
+    return run(paged.loadMore)
+  }
+
+  function open(card: OrderCard): Promise<void> {
+    if (card.id === undefined) return Promise.resolve()
+    return push(buildUrl(ROUTES.orderDetails, { id: card.id }))
+  }
+
+  return {
+    tabs: ORDER_TABS,
+    tab,
+    cards,
+    emptyText,
+    state: paged.state,
+    failed: paged.failed,
+    loadState: paged.loadState,
+    load,
+    chooseTab,
+    refresh,
+    loadMore,
+    retryPage,
+    open,
+  }
+}
