@@ -83,15 +83,15 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
   yesterday.setDate(yesterday.getDate() - 1)
   await loginByApi(page, request)
   await page.goto('/')
-  const firstScripts = await page.evaluate(() =>
-    [
-      ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[href]'),
-    ].map((el) => ('src' in el ? el.src : el.href) || ''),
-  )
+  // what the page names before any script runs: the page itself and its boot script
+  const firstLoad = [
+    await (await request.get('/')).text(),
+    await (await request.get('/boot.js')).text(),
+  ]
   await expect.poll(() => shownRoute(page)).toBe(HOME)
   // the report screen is no part of the first load: it is fetched once, while the home tab idles
   // or at the tap, whichever comes first
-  expect(firstScripts.filter((s) => s.includes('ReportScreen'))).toEqual([])
+  expect(firstLoad.filter((text) => text.includes('ReportScreen'))).toEqual([])
   await page.getByText('统计', { exact: true }).click()
   await expect.poll(() => shownRoute(page)).toBe(REPORT)
   expect(scripts.filter((s) => s.includes('ReportScreen'))).toHaveLength(1)

@@ -127,7 +127,10 @@ export function bootPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'script', attrs: { src: `${base}boot.js` }, injectTo: 'head' }],
+      // deferred and first: it blocks no parsing and still runs before the app's module script
+      handler: () => [
+        { tag: 'script', attrs: { src: `${base}boot.js`, defer: true }, injectTo: 'head-prepend' },
+      ],
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
@@ -157,7 +160,7 @@ export function bootPreload(): Plugin {
         `try{if(localStorage.getItem('loginInfo'))for(var l=${JSON.stringify(links)},i=0;i<l.length;i++){` +
         `var e=document.createElement('link');e.rel=l[i][1];e.href=l[i][0];` +
         `if(l[i][2]){e.as=l[i][2];if(l[i][2]==='image')e.fetchPriority='high'}` +
-        `if(l[i][1]==='modulepreload')e.crossOrigin='';document.head.appendChild(e)}}catch(x){}`
+        `if(l[i][2]!=='image')e.crossOrigin='';document.head.appendChild(e)}}catch(x){}`
       this.emitFile({ type: 'asset', fileName: 'boot.js', source })
     },
   }

@@ -1,0 +1,342 @@
+// `npm run bench`: builds the demo app, starts the demo server, and measures side by side, in one
+// run, repeated three times (the median is shown): what the first load sends on the wire,
+// Lighthouse (default mobile throttling) on login and home beside a static page that shows the
+// same home figures with the same stylesheet, the tap on "统计" until the first chart is drawn (4×
+// CPU), a day of 500 payments in the day book (4× CPU), and a revisit. Timings stay out of
+// `npm test`; its budget check covers the build's sizes.
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { chromium, type BrowserContext, type Page } from '@playwright/test'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { buildApp } from '../server/app'
+import { checkBudget } from './budget'
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const DIST = 'dist'
+const STATIC_DIR = join(DIST, '__bench')
+const asRoot = process.getuid?.() === 0
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+interface Session {
+  tokenHeader: string
+  tokenHead: string
+  token: string
+}
+
+async function login(base: string): Promise<Session> {
+  const res = await fetch(`${base}/auth/account/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ appType: 2, appUserId: 'bench', account: 'demo', password: 'demo123' }),
+  })
+  const { data } = (await res.json()) as { data: Session }
+  return { tokenHeader: data.tokenHeader, tokenHead: data.tokenHead, token: data.token }
+}
+
+/** The home figures as plain HTML with the app's own stylesheet: what a page could do at best. */
+async function writeStaticPage(base: string, session: Session): Promise<void> {
+  const headers = { [session.tokenHeader]: session.tokenHead + session.token }
+  const home = (await (await fetch(`${base}/spay-statement/home-trade`, { headers })).json()).data
+  const notices = (await (await fetch(`${base}/merchant-notify/home-list`, { headers })).json())
+    .data as Array<{ content: string }>
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+  const css = [...html.matchAll(/href="(\/assets\/[^"]+\.css)"/g)].map((m) => m[1])
+  const banner = process.env.VITE_HOME_BANNER_URL ?? '/demo-static/banner.svg'
+  const page = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>澄栖商户版</title>${css.map((href) => `<link rel="stylesheet" href="${href}">`).join('')}
+<style>body{margin:0;background:#f5f6f8;font-family:-apple-system,'Noto Sans CJK SC',sans-serif}
+.c{margin:12px;padding:16px;border-radius:12px;background:#1461d6;color:#fff}.c b{font-size:1.75rem}
+.n{margin:12px;padding:12px 16px;border-radius:12px;background:#fff}.n p{margin:8px 0;font-size:.875rem}
+img{display:block;width:calc(100% - 24px);margin:12px;border-radius:12px}</style></head><body>
+<div class="c"><p>今日收款(元)</p><b>${(Number(home.tradeTotal ?? 0) / 100).toFixed(2)}</b>
+<p>今日收款笔数 ${home.tradeNum ?? 0} 笔</p></div>
+<div class="n"><h3>生意助手</h3>${notices.map((n) => `<p>${n.content}</p>`).join('')}</div>
+<img src="${banner}" alt="" width="690" height="200"></body></html>`
+  mkdirSync(STATIC_DIR, { recursive: true })
+  const file = join(STATIC_DIR, 'index.html')
+  writeFileSync(file, page)
+  writeFileSync(`${file}.br`, brotliCompressSync(page))
+  writeFileSync(`${file}.gz`, gzipSync(page))
+}
+
+interface LighthouseFigures {
+  score: number
+  lcp: number
+  fcp: number
+  cls: number
+  tbt: number
+}
+
+async function runLighthouse(
+  url: string,
+  session: Session | undefined,
+): Promise<LighthouseFigures> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
+  })
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+    const page = await browser.newPage()
+    const origin = new URL(url).origin
+    await page.goto(`${origin}/__bench/index.html`)
+    await page.evaluate(
+      (value) => (value ? localStorage.setItem('loginInfo', value) : localStorage.clear()),
+      session ? JSON.stringify(session) : '',
+    )
+    const result = await lighthouse(
+      url,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // the session lives in local storage; the HTTP cache is still cleared
+        disableStorageReset: true,
+      },
+      undefined,
+      page,
+    )
+    await browser.disconnect()
+    const lhr = result!.lhr
+    const audit = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
+    return {
+      score: Number(lhr.categories.performance.score),
+      lcp: audit('largest-contentful-paint'),
+      fcp: audit('first-contentful-paint'),
+      cls: audit('cumulative-layout-shift'),
+      tbt: audit('total-blocking-time'),
+    }
+  } finally {
+    chrome.kill()
+  }
+}
+
+async function withSession(context: BrowserContext, session: Session): Promise<void> {
+  await context.addInitScript((value) => {
+    if (!localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', value)
+  }, JSON.stringify(session))
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** Records long tasks in the page from now on. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[] }
+    w.__long = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long.push(e.duration)
+    }).observe({ type: 'longtask', buffered: false })
+  })
+}
+const longTasks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0))
+
+/** Bytes of the bodies and of the headers of every response of the login screen's first load. */
+async function firstLoadBytes(base: string): Promise<{ bodies: number; headers: number }> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM })
+  const page = await browser.newPage()
+  const sizes: Array<Promise<{ responseBodySize: number; responseHeadersSize: number }>> = []
+  page.on('requestfinished', (req) => sizes.push(req.sizes()))
+  await page.goto(base, { waitUntil: 'networkidle' })
+  const all = await Promise.all(sizes)
+  await browser.close()
+  return {
+    bodies: all.reduce((sum, s) => sum + s.responseBodySize, 0),
+    headers: all.reduce((sum, s) => sum + s.responseHeadersSize, 0),
+  }
+}
+
+async function tapToChart(base: string, session: Session) {
+  const browser = await chromium.launch({ executablePath: CHROMIUM })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  await withSession(context, session)
+  const page = await context.newPage()
+  await page.goto(base, { waitUntil: 'networkidle' })
+  await page.getByText('统计', { exact: true }).waitFor()
+  // the home tab fetches the report screen while idle
+  await page.waitForTimeout(1500)
+  await throttle(page, 4)
+  await watchLongTasks(page)
+  const before = await page.evaluate(() => performance.getEntriesByType('resource').length)
+  const start = await page.evaluate(() => performance.now())
+  await page.getByText('统计', { exact: true }).click()
+  await page.locator('[data-chart] svg :is(rect, path)').first().waitFor()
+  const end = await page.evaluate(() => performance.now())
+  const tasks = await longTasks(page)
+  const bytes = await page.evaluate(
+    (n) =>
+      performance
+        .getEntriesByType('resource')
+        .slice(n)
+        .reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0),
+    before,
+  )
+  await browser.close()
+  return {
+    ms: end - start,
+    tbt: tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+    bytes,
+  }
+}
+
+async function longList(base: string, session: Session) {
+  const browser = await chromium.launch({ executablePath: CHROMIUM })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  await withSession(context, session)
+  const page = await context.newPage()
+  await page.goto(base, { waitUntil: 'networkidle' })
+  await page.getByRole('button', { name: '账本' }).click()
+  const host = page.locator('.page-host:visible')
+  await host.locator('.day__head').first().click()
+  await host.locator('.payment-row').first().waitFor()
+  await throttle(page, 4)
+  await watchLongTasks(page)
+  const more = host.locator('.day__more')
+  for (let i = 0; i < 80 && (await more.textContent())?.includes('加载更多'); i++) {
+    const rows = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    await more.click()
+    await page.waitForFunction((n) => performance.getEntriesByType('resource').length > n, rows)
+    await page.waitForTimeout(50)
+  }
+  const appending = await longTasks(page)
+  // scroll through the whole day in steps, a frame apart, and count the slow frames
+  const slowFrames = await host.locator('.page-host__scroll').evaluate(async (el) => {
+    let slow = 0
+    let last = performance.now()
+    for (let top = 0; top < el.scrollHeight; top += 300) {
+      el.scrollTop = top
+      await new Promise(requestAnimationFrame)
+      const now = performance.now()
+      if (now - last > 50) slow++
+      last = now
+    }
+    return slow
+  })
+  const scrolling = await longTasks(page)
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length)
+  await browser.close()
+  return {
+    elements,
+    longestAppend: Math.max(0, ...appending),
+    longestScroll: Math.max(0, ...scrolling),
+    slowFrames,
+  }
+}
+
+/** Hashed assets that a second visit fetches again instead of taking them from the cache. */
+async function revisitRequests(base: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM })
+  const page = await browser.newPage()
+  await page.goto(base, { waitUntil: 'networkidle' })
+  await page.goto(base, { waitUntil: 'networkidle' })
+  const fetched = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) => e.name.includes('/assets/') && (e as PerformanceResourceTiming).transferSize > 0,
+        ).length,
+  )
+  await browser.close()
+  return fetched
+}
+
+function chunkGzip(prefix: string): number {
+  const file = readdirSync(join(DIST, 'assets')).find(
+    (f) => f.startsWith(prefix) && f.endsWith('.js'),
+  )
+  return file ? statSync(join(DIST, 'assets', `${file}.gz`)).size : 0
+}
+
+async function main(): Promise<void> {
+  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
+  const app = await buildApp({ control: true, staticDir: DIST })
+  const base = await app.listen({ port: 0, host: '127.0.0.1' })
+  try {
+    await fetch(`${base}/__control/payments`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 500 }),
+    })
+    const session = await login(base)
+    await writeStaticPage(base, session)
+    const rows: Record<string, number[]> = {}
+    const add = (name: string, value: number) => (rows[name] ??= []).push(value)
+    for (let run = 1; run <= RUNS; run++) {
+      console.error(`run ${run} of ${RUNS}…`)
+      const first = await firstLoadBytes(base)
+      add('first load on the wire: bodies (KB)', first.bodies / 1024)
+      add('first load on the wire: headers (KB)', first.headers / 1024)
+      const login = await runLighthouse(`${base}/`, undefined)
+      const home = await runLighthouse(`${base}/`, session)
+      const page = await runLighthouse(`${base}/__bench/index.html`, undefined)
+      add('login: Lighthouse performance', login.score)
+      add('login: FCP (ms)', login.fcp)
+      add('home: Lighthouse performance', home.score)
+      add('home: LCP (ms)', home.lcp)
+      add('home: CLS', home.cls)
+      add('static page: LCP (ms)', page.lcp)
+      add('home LCP ÷ static page LCP', home.lcp / page.lcp)
+      const tap = await tapToChart(base, session)
+      add('tap 统计 → first chart (ms, 4× CPU)', tap.ms)
+      add('tap 统计 → first chart: TBT (ms)', tap.tbt)
+      add('tap 统计 → first chart: KB fetched', tap.bytes / 1024)
+      const list = await longList(base, session)
+      add('500 payments: elements in the page', list.elements)
+      add('500 payments: longest task appending (ms)', list.longestAppend)
+      add('500 payments: longest task scrolling (ms)', list.longestScroll)
+      add('500 payments: frames over 50 ms scrolling', list.slowFrames)
+      add('revisit: hashed assets fetched again', await revisitRequests(base))
+    }
+    const budget = checkBudget(DIST)
+    const table = [
+      ['first load (budget check, brotli KB)', (budget.total / 1024).toFixed(1)],
+      ['report screen chunk (gzip KB)', (chunkGzip('ReportScreen-') / 1024).toFixed(1)],
+      ...Object.entries(rows).map(([name, values]) => {
+        const m = median(values)
+        return [name, Number.isInteger(m) ? String(m) : m.toFixed(m < 10 ? 3 : 0)]
+      }),
+    ]
+    const width = Math.max(...table.map(([name]) => name.length))
+    console.log(`\n| ${'What'.padEnd(width)} | Median of ${RUNS} |`)
+    console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(13)}|`)
+    for (const [name, value] of table)
+      console.log(`| ${name.padEnd(width)} | ${value.padStart(11)} |`)
+  } finally {
+    await app.close()
+    rmSync(STATIC_DIR, { recursive: true, force: true })
+  }
+}
+
+await main()
