@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { hideLoading, loadingState, modal, showLoading, toast, toastSuccess } from './ui'
+import { toastSuccess } from './toast-success'
+import { hideLoading, loadingState, modal, showLoading, toast } from './ui'
 
 const settle = () => new Promise((r) => setTimeout(r, 30))
 

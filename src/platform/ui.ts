@@ -15,24 +15,12 @@ export function loadToasts(): Promise<Toasts> {
   return loading
 }
 
-// at once when the component is there, else once it has loaded
-function withToasts(show: (t: Toasts) => void): void {
-  if (toasts) show(toasts)
-  else void loadToasts().then(show)
-}
-
 /** Short text toast without icon. Toasts asked for one after another show in that order. */
 export function toast(message: string, duration = 1500): void {
-  withToasts(({ showToast }) =>
-    showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' }),
-  )
-}
-
-/** Short toast with the success icon. */
-export function toastSuccess(message: string, duration = 1500): void {
-  withToasts(({ showSuccessToast }) =>
-    showSuccessToast({ message, duration, forbidClick: false, wordBreak: 'break-word' }),
-  )
+  const show = ({ showToast }: Toasts) =>
+    void showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
+  if (toasts) show(toasts)
+  else void loadToasts().then(show)
 }
 
 export interface ModalOptions {

@@ -5,7 +5,7 @@ import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import type { StoreForm } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
-import * as ui from '@/platform/ui'
+import * as successToast from '@/platform/toast-success'
 import { spyToast } from '@test/toast'
 import { checkStoreForm, hasData, LEAVE_DELAY_MS } from './use-add-store'
 
@@ -59,7 +59,7 @@ describe('add-store form', () => {
   let stack: ReturnType<typeof mountTakingsStack>
   beforeEach(async () => {
     toast = spyToast()
-    success = vi.spyOn(ui, 'toastSuccess').mockImplementation(() => {})
+    success = vi.spyOn(successToast, 'toastSuccess').mockImplementation(() => {})
     saveStore = vi.spyOn(AppGlobals.ourAjax, 'saveStore')
     stack = mountTakingsStack()
     await stack.nav.reLaunch(ROUTES.home)
