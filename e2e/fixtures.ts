@@ -91,12 +91,15 @@ export const test = base.extend<{ control: Control }>({
     await control.reset()
     await use(control)
   },
-  // Every journey fails on an uncaught error or a Vue warning in the page.
+  // Every journey fails on an uncaught error, a Vue warning or anything the server's
+  // Content-Security-Policy refused in the page.
   page: async ({ page }, use) => {
     const problems: string[] = []
     page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`))
     page.on('console', (msg) => {
-      if (msg.text().includes('[Vue warn]')) problems.push(msg.text())
+      const text = msg.text()
+      if (text.includes('[Vue warn]') || text.includes('Content Security Policy'))
+        problems.push(text)
     })
     await use(page)
     expect(problems, 'errors in the page').toEqual([])

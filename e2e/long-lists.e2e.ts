@@ -17,9 +17,12 @@ test('a day of 500 payments pages to its end with a few dozen rows in the page',
   const more = visible(page).locator('.day__more')
   await expect(more).toHaveText('加载更多')
   for (let i = 0; i < 60 && (await more.textContent())?.trim() === '加载更多'; i++) {
-    const before = await control.requests('/spay-statement/trade-info')
-    await more.click()
-    await expect.poll(() => control.requests('/spay-statement/trade-info')).toBe(before + 1)
+    await Promise.all([
+      page.waitForResponse((res) => res.url().includes('/spay-statement/trade-info')),
+      more.click(),
+    ])
+    // the reply is drawn before the next tap
+    await page.evaluate(() => new Promise(requestAnimationFrame))
   }
   await expect(more).toHaveText('没有更多了~')
   const elements = await page.evaluate(() => document.querySelectorAll('*').length)

@@ -258,11 +258,49 @@ test('the day book loads its next page at the bottom, and asks again for a page 
   await toBottom()
   await expect(page.getByText('对不起,服务器开小差~')).toBeVisible()
   await expect(days).toHaveCount(10)
+  // reaching the bottom again asks nothing by itself; the retry row does
   await toTop()
   await toBottom()
+  await visible(page).getByRole('button', { name: '加载失败，点击重试' }).click()
   await expect(days).toHaveCount(20)
   expect(pages).toEqual([2, 2])
 })
+
+for (const [screen, path, open] of [
+  [
+    'funds arrival',
+    '/spay-statement/record',
+    (page: Page) => page.getByText('资金到账', { exact: true }).click(),
+  ],
+  [
+    'the filter results',
+    '/spay-statement/trade-collect',
+    (page: Page) => page.getByText(/^收款成功：/).click(),
+  ],
+] as const) {
+  test(`${screen}: back after a first page refused with 300406 asks nothing until 重新加载`, async ({
+    page,
+    request,
+    control,
+  }) => {
+    await loginByApi(page, request)
+    await page.goto('/')
+    await expect.poll(() => shownRoute(page)).toBe(HOME)
+    await control.script({ path, errno: 300406, errmsg: '账户已锁定' })
+    await open(page)
+    await expect.poll(() => shownRoute(page)).toBe(ROUTES.login)
+    await page.goBack()
+    await expect.poll(() => shownRoute(page)).not.toBe(ROUTES.login)
+    const retry = visible(page).getByRole('button', { name: '重新加载' })
+    await expect(retry).toBeVisible()
+    // a while on the screen, as the merchant reads the error
+    await page.waitForTimeout(500)
+    expect(await control.requests(path)).toBe(1)
+    await retry.click()
+    await expect(visible(page).locator('.payout, .payment-row').first()).toBeVisible()
+    expect(await control.requests(path)).toBe(2)
+  })
+}
 
 test('funds arrival pages 16 pay-outs as 15 and 1, and shows the empty state without any', async ({
   page,

@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
-import { chromium, type BrowserContext, type Page } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
@@ -130,10 +130,20 @@ async function runLighthouse(
   }
 }
 
-async function withSession(context: BrowserContext, session: Session): Promise<void> {
+/** The app at a phone's size with the session stored, loaded and settled. */
+async function openApp(base: string, session: Session) {
+  const browser = await chromium.launch({ executablePath: CHROMIUM })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  })
   await context.addInitScript((value) => {
     if (!localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', value)
   }, JSON.stringify(session))
+  const page = await context.newPage()
+  await page.goto(base, { waitUntil: 'networkidle' })
+  return { browser, page }
 }
 
 async function throttle(page: Page, rate: number): Promise<void> {
@@ -170,15 +180,7 @@ async function firstLoadBytes(base: string): Promise<{ bodies: number; headers: 
 }
 
 async function tapToChart(base: string, session: Session) {
-  const browser = await chromium.launch({ executablePath: CHROMIUM })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-  })
-  await withSession(context, session)
-  const page = await context.newPage()
-  await page.goto(base, { waitUntil: 'networkidle' })
+  const { browser, page } = await openApp(base, session)
   await page.getByText('统计', { exact: true }).waitFor()
   // the home tab fetches the report screen while idle
   await page.waitForTimeout(1500)
@@ -207,15 +209,7 @@ async function tapToChart(base: string, session: Session) {
 }
 
 async function longList(base: string, session: Session) {
-  const browser = await chromium.launch({ executablePath: CHROMIUM })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-  })
-  await withSession(context, session)
-  const page = await context.newPage()
-  await page.goto(base, { waitUntil: 'networkidle' })
+  const { browser, page } = await openApp(base, session)
   await page.getByRole('button', { name: '账本' }).click()
   const host = page.locator('.page-host:visible')
   await host.locator('.day__head').first().click()

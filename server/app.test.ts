@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { ENDPOINTS } from '../src/lib/api/endpoints'
 import { accountLogin, call, DEMO, loggedInApp, testApp } from './testing'
 
 let app: FastifyInstance
@@ -86,6 +87,64 @@ describe('request bodies', () => {
     expect(res.json()).toMatchObject({ errno: 300402 })
   })
 
+  it.each([
+    ['a body over the size limit', JSON.stringify({ account: 'demo', pad: 'x'.repeat(20_000) })],
+    ['a body nested too deep', '{"a":'.repeat(40) + '1' + '}'.repeat(40)],
+    ['an 800 KB nested body', '['.repeat(400_000) + ']'.repeat(400_000)],
+  ])('refuses %s on the public login path quickly, with 300402', async (_case, payload) => {
+    ;({ app } = await testApp())
+    const started = performance.now()
+    const res = await app.inject({
+      method: 'POST',
+      url: '/auth/account/login',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    })
+    expect(performance.now() - started).toBeLessThan(100)
+    expect([res.statusCode, res.json().errno]).toEqual([200, 300402])
+  })
+
+  it('takes a body nested as deep as the limit, and strings full of brackets', async () => {
+    ;({ app } = await testApp())
+    const nested = '{"a":'.repeat(15) + '"[[[{{{"' + '}'.repeat(15)
+    const payload = `{"account":"demo","password":"demo123","appUserId":"x","n":${nested}}`
+    const res = await app.inject({
+      method: 'POST',
+      url: '/auth/account/login',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    })
+    expect(res.json().errno).toBe(300200)
+  })
+
+  it('answers a malformed escape in the path with the envelope, not the path', async () => {
+    ;({ app } = await testApp())
+    for (const url of ['/%zz<b>hi</b>', '/api/%E0%A4%A']) {
+      const res = await app.inject({ url })
+      expect(res.statusCode, url).toBe(200)
+      expect(res.json(), url).toEqual({ errno: 300402, errmsg: '请求参数错误', data: null })
+    }
+  })
+
+  it('answers no HEAD request on any GET path', async () => {
+    ;({ app } = await testApp())
+    const gets = ENDPOINTS.filter(([, method]) => method === 'GET').map(([, , path]) => path)
+    for (const url of [...gets, '/push/stream', '/__control/sms', '/agreement/page', '/']) {
+      expect(app.hasRoute({ method: 'HEAD', url }), url).toBe(false)
+    }
+  })
+
+  it('answers no HEAD request on a refund', async () => {
+    const { token, ...test } = await loggedInApp()
+    app = test.app
+    const res = await app.inject({
+      method: 'HEAD',
+      url: '/spay-statement/order/refund?orderNum=1',
+      headers: { authorization: `Bearer ${token}` },
+    })
+    expect(res.statusCode).toBe(404)
+  })
+
   it('answers an unknown path with 404', async () => {
     ;({ app } = await testApp())
     const res = await app.inject({ method: 'POST', url: '/no/such/path' })
@@ -93,7 +152,57 @@ describe('request bodies', () => {
   })
 })
 
+describe('security headers', () => {
+  it('gives the app a policy of its own origin and configured hosts, with no inline script and no framing', async () => {
+    ;({ app } = await testApp({
+      settings: { cspConnect: 'https://api.example.cn', cspImages: 'https://img.example.cn' },
+    }))
+    for (const url of ['/', '/api/get-cur_version']) {
+      const res = await app.inject({ url })
+      const csp = String(res.headers['content-security-policy'])
+      expect(csp, url).toContain("script-src 'self';")
+      expect(csp, url).toContain("connect-src 'self' https://api.example.cn;")
+      expect(csp, url).toContain("img-src 'self' data: blob: https://img.example.cn;")
+      expect(csp, url).toContain("frame-ancestors 'none'")
+      expect(csp, url).not.toMatch(/script-src[^;]*unsafe/)
+      expect(res.headers['x-content-type-options'], url).toBe('nosniff')
+      expect(res.headers['referrer-policy'], url).toBe('no-referrer')
+    }
+    // the agreement pages keep their own, stricter policy
+    const page = await app.inject({ url: '/agreement/page?name=x' })
+    expect(page.headers['content-security-policy']).toMatch(/^default-src 'none'/)
+  })
+})
+
 describe('CORS', () => {
+  it('allows only the configured development origin', async () => {
+    ;({ app } = await testApp({ settings: { devOrigin: 'http://localhost:5173' } }))
+    for (const origin of ['https://evil.example', 'http://localhost:5174', 'null']) {
+      const res = await app.inject({ url: '/api/get-cur_version', headers: { origin } })
+      expect(res.headers['access-control-allow-origin'], origin).toBeUndefined()
+    }
+  })
+
+  it('never lets another origin call the control paths', async () => {
+    ;({ app } = await testApp())
+    const origin = 'http://localhost:5173'
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/__control/reset',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    })
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined()
+    const reset = await app.inject({ method: 'POST', url: '/__control/reset', headers: { origin } })
+    expect(reset.statusCode).toBe(403)
+    expect(reset.headers['access-control-allow-origin']).toBeUndefined()
+    const own = await app.inject({
+      method: 'POST',
+      url: '/__control/reset',
+      headers: { origin: 'http://localhost:80', host: 'localhost:80' },
+    })
+    expect(own.statusCode).toBe(200)
+  })
+
   it('lets another origin read early replies too: a 300401 and a scripted one', async () => {
     ;({ app } = await testApp())
     await app.inject({
@@ -203,6 +312,19 @@ describe('serving the built app', () => {
 })
 
 describe('log', () => {
+  it('answers a 16 KB hostile address within a second, and another request beside it', async () => {
+    const sink = new Writable({ write: (_chunk, _enc, done) => done() })
+    ;({ app } = await testApp({ logger: true, logStream: sink }))
+    const hostile = '/api/get-cur_version' + '?code'.repeat(3300)
+    const started = performance.now()
+    const [a, b] = await Promise.all([
+      app.inject({ url: hostile }),
+      app.inject({ url: '/api/get-cur_version' }),
+    ])
+    expect(performance.now() - started).toBeLessThan(1000)
+    expect([a.json().errno, b.json().errno]).toEqual([300401, 300401])
+  })
+
   it('holds no token, password or code except the SMS line', async () => {
     let log = ''
     const stream = new Writable({

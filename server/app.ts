@@ -5,7 +5,11 @@ import { resolve, sep } from 'node:path'
 import type { Writable } from 'node:stream'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify'
 import { compressReplies } from './compress'
 import { createContext, type DemoContext } from './context'
 import { installControl } from './control'
@@ -17,7 +21,7 @@ import { pageRoutes } from './routes/pages'
 import { registerEndpoints } from './routes/registry'
 import type { Session } from './sessions'
 import { readSettings, type Settings } from './settings'
-import { pathOf } from './util'
+import { jsonDepthWithin, maskedUrl, pathOf } from './util'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -43,9 +47,6 @@ export interface AppOptions {
   logStream?: Writable
 }
 
-// query values that must not reach the log
-const SECRET_QUERY = /([?&][^=&]*(?:code|password|token|pwd)[^=&]*=)[^&]*/gi
-
 function loggerOptions(opts: AppOptions): FastifyServerOptions['logger'] {
   if (!opts.logger) return false
   return {
@@ -56,7 +57,7 @@ function loggerOptions(opts: AppOptions): FastifyServerOptions['logger'] {
       // bodies are never logged; of the request only its method and address (secrets masked)
       req: (req: { method: string; url: string }) => ({
         method: req.method,
-        url: req.url.replace(SECRET_QUERY, '$1[hidden]'),
+        url: maskedUrl(req.url),
       }),
     },
   }
@@ -65,7 +66,16 @@ function loggerOptions(opts: AppOptions): FastifyServerOptions['logger'] {
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
   const settings = { ...readSettings(), ...opts.settings }
   const now = opts.now ?? (() => new Date())
-  const app = Fastify({ logger: loggerOptions(opts) })
+  const app = Fastify({
+    logger: loggerOptions(opts),
+    // HEAD would run GET handlers, and some GET paths change state (refunds, deletes, the stream)
+    exposeHeadRoutes: false,
+    bodyLimit: settings.bodyLimitBytes,
+    // a malformed escape in the path gets the envelope, not a message that echoes the path
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(200).send(fail(ERRNO.badRequest, '请求参数错误'))
+    },
+  })
   const ctx: DemoContext = createContext(settings, now)
 
   app.decorateRequest('session', null)
@@ -74,14 +84,22 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const parseJson = app.getDefaultJsonParser('error', 'remove')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if ((body as string).trim() === '') done(null, {})
-    else parseJson(request, body as string, done)
+    const json = body as string
+    if (json.trim() === '') done(null, {})
+    else if (!jsonDepthWithin(json, settings.jsonDepth)) {
+      done(Object.assign(new Error('nested too deep'), { statusCode: 400 }), undefined)
+    } else parseJson(request, json, done)
   })
 
   await app.register(cors, {
-    origin: true,
-    allowedHeaders: ['content-type', TOKEN_HEADER],
+    // the dev server is the one other origin; the control paths are for no other origin at all
+    delegator: (request, callback) =>
+      callback(null, {
+        origin: isControlPath(request.url ?? '') ? false : [settings.devOrigin],
+        allowedHeaders: ['content-type', TOKEN_HEADER],
+      }),
   })
+  addSecurityHeaders(app, settings)
 
   compressReplies(app)
   if (opts.control) installControl(app, ctx)
@@ -105,6 +123,40 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   await serveApp(app, opts.staticDir)
   return app
+}
+
+export const isControlPath = (url: string): boolean => url.startsWith('/__control/')
+
+const sources = (list: string): string => ['', ...list.split(/\s+/).filter(Boolean)].join(' ')
+
+/** The app's policy: its own origin and the configured hosts only, no inline script, no framing. */
+export function appCsp(settings: Settings): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Vant sets inline styles
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${sources(settings.cspImages)}`,
+    `connect-src 'self'${sources(settings.cspConnect)}`,
+    `frame-src 'self'${sources(settings.cspFrames)}`,
+    `media-src 'self'${sources(settings.cspFrames)}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}
+
+function addSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+  const csp = appCsp(settings)
+  // set on arrival, so that hijacked replies (the push stream) carry them too; the demo pages
+  // replace the policy with their own
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('content-security-policy', csp)
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('referrer-policy', 'no-referrer')
+  })
 }
 
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/

@@ -1,7 +1,7 @@
 // The state of one demo server instance; each app built by buildApp has its own.
 import { seedDb, type Db } from './data'
 import { PushHub } from './push'
-import { SessionStore, SmsCodes } from './sessions'
+import { GuessLimit, SendLimit, SessionStore, SmsCodes } from './sessions'
 import type { Settings } from './settings'
 
 export interface DemoContext {
@@ -11,22 +11,35 @@ export interface DemoContext {
   sessions: SessionStore
   codes: SmsCodes
   push: PushHub
-  /** Reseeds the records and drops sessions and codes. */
+  /** Sends of SMS codes per mobile, wrong codes per mobile, wrong passwords per account. */
+  limits: { codeSends: SendLimit; codeGuesses: GuessLimit; passwordGuesses: GuessLimit }
+  /** Reseeds the records and drops sessions, codes and the login limits' counts. */
   reset(): void
 }
 
 export function createContext(settings: Settings, now: () => Date): DemoContext {
+  const sessions = new SessionStore(settings.tokenTtlMinutes * 60_000)
+  const lockMs = settings.loginLockMinutes * 60_000
   const ctx: DemoContext = {
     settings,
     now,
     db: seedDb(now()),
-    sessions: new SessionStore(settings.tokenTtlMinutes * 60_000),
+    sessions,
     codes: new SmsCodes(),
-    push: new PushHub(),
+    push: new PushHub(
+      { perSession: settings.pushStreamsPerSession, total: settings.pushStreamsTotal },
+      (session) => sessions.get(session.token, now()) === session,
+    ),
+    limits: {
+      codeSends: new SendLimit(settings.smsIntervalSeconds * 1000, settings.smsDailyCap),
+      codeGuesses: new GuessLimit(settings.loginFailLimit, lockMs),
+      passwordGuesses: new GuessLimit(settings.loginFailLimit, lockMs),
+    },
     reset() {
       ctx.db = seedDb(now())
       ctx.sessions.clear()
       ctx.codes.clear()
+      for (const limit of Object.values(ctx.limits)) limit.clear()
     },
   }
   return ctx

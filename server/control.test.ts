@@ -1,4 +1,3 @@
-import { get } from 'node:http'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import {
@@ -136,60 +135,5 @@ describe('control', () => {
     const res = await plain.inject({ method: 'POST', url: '/__control/reset' })
     expect(res.statusCode).toBe(404)
     await plain.close()
-  })
-})
-
-describe('push stream', () => {
-  function open(address: string, clientId: string) {
-    let received = ''
-    const waiters: (() => void)[] = []
-    let close = () => {}
-    const ready = new Promise<void>((resolve, reject) => {
-      const req = get(`${address}/push/stream?clientId=${clientId}`, (res) => {
-        expect(res.headers['content-type']).toMatch(/^text\/event-stream/)
-        res.setEncoding('utf8')
-        res.on('data', (chunk: string) => {
-          received += chunk
-          waiters.splice(0).forEach((w) => w())
-        })
-        resolve()
-      }).on('error', reject)
-      close = () => req.destroy()
-    })
-    return {
-      ready,
-      close: () => close(),
-      text: () => received,
-      async until(part: string) {
-        while (!received.includes(part)) await new Promise<void>((r) => waiters.push(r))
-      },
-    }
-  }
-
-  const raise = (payload: Record<string, unknown>) =>
-    app.inject({ method: 'POST', url: '/__control/push', payload }).then((r) => r.json())
-
-  it('sends a push to its client id only, and a push without one to every stream', async () => {
-    const address = await app.listen({ port: 0, host: '127.0.0.1' })
-    const a = open(address, 'phone-a')
-    const b = open(address, 'phone-b')
-    await Promise.all([a.ready, b.ready])
-    await Promise.all([a.until(': connected'), b.until(': connected')])
-
-    expect(await raise({ clientId: 'phone-a', title: '新订单', content: '一杯拿铁' })).toEqual({
-      delivered: 1,
-    })
-    await a.until('一杯拿铁')
-    expect(a.text()).toContain(
-      `event: push\ndata: ${JSON.stringify({ title: '新订单', content: '一杯拿铁' })}\n\n`,
-    )
-
-    expect(await raise({ title: '日报', content: '给所有人' })).toEqual({ delivered: 2 })
-    await b.until('给所有人')
-    expect(b.text()).not.toContain('一杯拿铁')
-
-    a.close()
-    await new Promise((r) => setTimeout(r, 50))
-    expect(await raise({ content: '还在吗' })).toEqual({ delivered: 1 })
   })
 })

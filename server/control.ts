@@ -83,6 +83,15 @@ class ScriptBook {
   }
 }
 
+function sameOrigin(origin: string, host: string): boolean {
+  try {
+    // URL drops a scheme's default port, so let it read both sides
+    return new URL(origin).host === new URL(`http://${host}`).host
+  } catch {
+    return false
+  }
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function play(script: Script, reply: FastifyReply) {
@@ -120,7 +129,15 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url)
-    if (request.method === 'OPTIONS' || path.startsWith('/__control/')) return
+    if (path.startsWith('/__control/')) {
+      // a page of another site must not reset or script the server
+      const origin = request.headers.origin
+      if (origin !== undefined && !sameOrigin(origin, request.host)) {
+        return reply.code(403).send({ error: 'control is for this origin only' })
+      }
+      return
+    }
+    if (request.method === 'OPTIONS') return
     counts.set(path, (counts.get(path) ?? 0) + 1)
     const script = scripts.take(path)
     if (script) return play(script, reply)

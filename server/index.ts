@@ -21,7 +21,7 @@ const lines = [
   `  locked:        ${settings.lockedAccount} / ${settings.password}, mobile ${settings.lockedMobile}`,
   '  settings (environment variables):',
   ...SETTINGS_TABLE.map(
-    (s) => `    ${s.name.padEnd(24)} default ${s.default.padEnd(12)} ${s.meaning}`,
+    (s) => `    ${s.name.padEnd(30)} default ${s.default.padEnd(12)} ${s.meaning}`,
   ),
   '',
 ]

@@ -8,23 +8,43 @@ export interface Session {
   token: string
   mode: LoginMode
   appType: unknown
-  appUserId: unknown
+  /** The push client id of the installation that logged in. */
+  appUserId: string
   expiresAt: number
 }
 
 export interface LoginRecord {
   appType: unknown
-  appUserId: unknown
+  appUserId: string
   mode: LoginMode
 }
 
+/** Longest `appUserId` a login may carry (a push client id). */
+export const APP_USER_ID_MAX = 128
+const SWEEP_EVERY_MS = 60_000
+
 export class SessionStore {
   private readonly sessions = new Map<string, Session>()
+  private lastSweep = 0
   lastLogin: LoginRecord | null = null
 
   constructor(private readonly ttlMs: number) {}
 
+  get size(): number {
+    return this.sessions.size
+  }
+
+  /** Drops expired sessions, at most once a minute, so that unused ones do not pile up. */
+  private sweep(now: number): void {
+    if (now - this.lastSweep < SWEEP_EVERY_MS) return
+    this.lastSweep = now
+    for (const [token, session] of this.sessions) {
+      if (session.expiresAt <= now) this.sessions.delete(token)
+    }
+  }
+
   open(login: LoginRecord, now: Date): Session {
+    this.sweep(now.getTime())
     const session: Session = {
       ...login,
       token: randomBytes(32).toString('hex'),
@@ -37,6 +57,7 @@ export class SessionStore {
 
   /** The live session of a token; an expired one is dropped. */
   get(token: string, now: Date): Session | undefined {
+    this.sweep(now.getTime())
     const session = this.sessions.get(token)
     if (session && session.expiresAt <= now.getTime()) {
       this.sessions.delete(token)
@@ -52,6 +73,86 @@ export class SessionStore {
   clear(): void {
     this.sessions.clear()
     this.lastLogin = null
+  }
+}
+
+/**
+ * Counts wrong guesses per key (a mobile, an account) within a window; at the limit the key is
+ * locked for the length of the window, right guesses included.
+ */
+export class GuessLimit {
+  private readonly entries = new Map<string, { fails: number[]; lockedUntil: number }>()
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
+
+  locked(key: string, now: Date): boolean {
+    return (this.entries.get(key)?.lockedUntil ?? 0) > now.getTime()
+  }
+
+  fail(key: string, now: Date): void {
+    const t = now.getTime()
+    if (this.entries.size > 10_000) this.prune(t)
+    const entry = this.entries.get(key) ?? { fails: [], lockedUntil: 0 }
+    entry.fails = entry.fails.filter((at) => at > t - this.windowMs)
+    entry.fails.push(t)
+    if (entry.fails.length >= this.limit) {
+      entry.lockedUntil = t + this.windowMs
+      entry.fails = []
+    }
+    this.entries.set(key, entry)
+  }
+
+  succeed(key: string): void {
+    this.entries.delete(key)
+  }
+
+  private prune(t: number): void {
+    for (const [key, entry] of this.entries) {
+      if (entry.lockedUntil <= t && entry.fails.every((at) => at <= t - this.windowMs)) {
+        this.entries.delete(key)
+      }
+    }
+  }
+
+  clear(): void {
+    this.entries.clear()
+  }
+}
+
+const DAY_MS = 24 * 3600 * 1000
+
+/** When codes may be sent: one per interval and a cap per 24 hours, per mobile. */
+export class SendLimit {
+  private readonly sent = new Map<string, number[]>()
+
+  constructor(
+    private readonly intervalMs: number,
+    private readonly dailyCap: number,
+  ) {}
+
+  /** Records a send and gives true, or gives false when this mobile must wait. */
+  take(mobile: string, now: Date): boolean {
+    const t = now.getTime()
+    if (this.sent.size > 10_000) {
+      for (const [key, times] of this.sent)
+        if (times.every((at) => at <= t - DAY_MS)) this.sent.delete(key)
+    }
+    const times = (this.sent.get(mobile) ?? []).filter((at) => at > t - DAY_MS)
+    const last = times[times.length - 1]
+    if ((last !== undefined && t - last < this.intervalMs) || times.length >= this.dailyCap) {
+      this.sent.set(mobile, times)
+      return false
+    }
+    times.push(t)
+    this.sent.set(mobile, times)
+    return true
+  }
+
+  clear(): void {
+    this.sent.clear()
   }
 }
 

@@ -9,7 +9,33 @@ export interface Settings {
   lockedMobile: string
   serverVersion: string
   tokenTtlMinutes: number
+  publicUrl: string
+  devOrigin: string
+  cspConnect: string
+  cspImages: string
+  cspFrames: string
+  smsIntervalSeconds: number
+  smsDailyCap: number
+  loginFailLimit: number
+  loginLockMinutes: number
+  pushStreamsPerSession: number
+  pushStreamsTotal: number
+  bodyLimitBytes: number
+  jsonDepth: number
 }
+
+const NUMBERS = [
+  'tokenTtlMinutes',
+  'smsIntervalSeconds',
+  'smsDailyCap',
+  'loginFailLimit',
+  'loginLockMinutes',
+  'pushStreamsPerSession',
+  'pushStreamsTotal',
+  'bodyLimitBytes',
+  'jsonDepth',
+] as const satisfies ReadonlyArray<keyof Settings>
+type NumberKey = (typeof NUMBERS)[number]
 
 export interface SettingInfo {
   name: string
@@ -61,6 +87,84 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
     default: '720',
     meaning: 'minutes a login token stays valid',
   },
+  {
+    name: 'DEMO_PUBLIC_URL',
+    key: 'publicUrl',
+    default: '',
+    meaning: 'public address of the server (update downloads); empty: the origin it listens on',
+  },
+  {
+    name: 'DEMO_DEV_ORIGIN',
+    key: 'devOrigin',
+    default: 'http://localhost:5173',
+    meaning: 'the one other origin allowed to call the API (CORS), the Vite dev server',
+  },
+  {
+    name: 'DEMO_CSP_CONNECT',
+    key: 'cspConnect',
+    default: '',
+    meaning: "origins of the server and push addresses besides the app's own (space-separated)",
+  },
+  {
+    name: 'DEMO_CSP_IMAGES',
+    key: 'cspImages',
+    default: '',
+    meaning: "picture hosts besides the app's own origin (space-separated)",
+  },
+  {
+    name: 'DEMO_CSP_FRAMES',
+    key: 'cspFrames',
+    default: '',
+    meaning: "hosts of the agreement and web pages besides the app's own origin (space-separated)",
+  },
+  {
+    name: 'DEMO_SMS_INTERVAL_SECONDS',
+    key: 'smsIntervalSeconds',
+    default: '60',
+    meaning: 'seconds before the next SMS code can be sent to the same mobile',
+  },
+  {
+    name: 'DEMO_SMS_DAILY_CAP',
+    key: 'smsDailyCap',
+    default: '10',
+    meaning: 'SMS codes a mobile can be sent within 24 hours',
+  },
+  {
+    name: 'DEMO_LOGIN_FAIL_LIMIT',
+    key: 'loginFailLimit',
+    default: '5',
+    meaning: 'wrong codes per mobile, or wrong passwords per account, before a lock',
+  },
+  {
+    name: 'DEMO_LOGIN_LOCK_MINUTES',
+    key: 'loginLockMinutes',
+    default: '15',
+    meaning: 'minutes over which wrong guesses count, and that a lock lasts',
+  },
+  {
+    name: 'DEMO_PUSH_STREAMS_PER_SESSION',
+    key: 'pushStreamsPerSession',
+    default: '3',
+    meaning: 'push streams one login can hold open',
+  },
+  {
+    name: 'DEMO_PUSH_STREAMS_TOTAL',
+    key: 'pushStreamsTotal',
+    default: '200',
+    meaning: 'push streams the server holds open in all',
+  },
+  {
+    name: 'DEMO_BODY_LIMIT_BYTES',
+    key: 'bodyLimitBytes',
+    default: '16384',
+    meaning: 'largest request body an endpoint accepts',
+  },
+  {
+    name: 'DEMO_JSON_DEPTH',
+    key: 'jsonDepth',
+    default: '16',
+    meaning: 'deepest nesting of objects and arrays a JSON body may have',
+  },
 ]
 
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
@@ -71,11 +175,14 @@ export function readSettings(env: Record<string, string | undefined> = process.e
   const text = {} as Record<keyof Settings, string>
   for (const info of SETTINGS_TABLE) text[info.key] = value(info)
 
-  const ttl = Number(text.tokenTtlMinutes)
-  if (!Number.isFinite(ttl) || ttl <= 0) {
-    throw new Error(
-      `DEMO_TOKEN_TTL_MINUTES must be a positive number, not "${text.tokenTtlMinutes}"`,
-    )
+  const numbers = {} as Record<NumberKey, number>
+  for (const key of NUMBERS) {
+    const n = Number(text[key])
+    if (!Number.isFinite(n) || n <= 0) {
+      const name = SETTINGS_TABLE.find((s) => s.key === key)?.name
+      throw new Error(`${name} must be a positive number, not "${text[key]}"`)
+    }
+    numbers[key] = n
   }
-  return { ...text, tokenTtlMinutes: ttl }
+  return { ...text, ...numbers }
 }

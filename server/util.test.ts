@@ -13,6 +13,13 @@ describe('pageOf', () => {
   ])('handles %s', (_case, all, fields, expected) => {
     expect(pageOf(all, fields)).toMatchObject(expected)
   })
+
+  it.each(['abc', '0x2', '2e0', '2.5', ' ', '-2', null, true, [2]])(
+    'gives the first page for the page number %j',
+    (pageNum) => {
+      expect(pageOf(ten, { pageNum }).current).toBe(1)
+    },
+  )
 })
 
 describe('weekOf', () => {

@@ -98,9 +98,9 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-/** A whole number ≥ 1 given as a number or numeric text, else the fallback. */
+/** A whole number ≥ 1 given as a number or a text of decimal digits, else the fallback. */
 export function positiveInt(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  const n = typeof value === 'string' ? (/^\s*\d+\s*$/.test(value) ? Number(value) : NaN) : value
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : fallback
 }
 
@@ -149,4 +149,37 @@ export function escapeHtml(value: string): string {
 export function pathOf(url: string): string {
   const q = url.indexOf('?')
   return q === -1 ? url : url.slice(0, q)
+}
+
+// ---- request safety
+
+const SECRET_NAME = /code|password|token|pwd/i
+
+/** The request's address with the values of secret-looking query fields masked, for the log. */
+export function maskedUrl(url: string): string {
+  const q = url.indexOf('?')
+  if (q === -1) return url
+  const query = new URLSearchParams(url.slice(q + 1))
+  for (const name of new Set(query.keys())) {
+    if (SECRET_NAME.test(name)) query.set(name, '[hidden]')
+  }
+  return `${url.slice(0, q)}?${query.toString()}`
+}
+
+/** True when no object or array in the JSON text nests deeper than `max`; one pass, no parsing. */
+export function jsonDepthWithin(json: string, max: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c)
+        i++ // backslash: skip the escaped character
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return false
+    } else if (c === 0x7d || c === 0x5d) depth--
+  }
+  return true
 }

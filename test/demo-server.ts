@@ -6,7 +6,8 @@ import { config } from '@/app/config'
  * `whenIdle()` of the request layer before unmounting a screen, so that no call is cut off.
  */
 export async function startDemoServer() {
-  const app = await buildApp({ control: true })
+  // the page's origin is the development origin that CORS lets call the server
+  const app = await buildApp({ control: true, settings: { devOrigin: location.origin } })
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   const previousHost = config.ourHost
   config.ourHost = address

@@ -8,8 +8,10 @@ afterEach(() => app?.close())
 
 const client = { appType: 1, appUserId: 'push-client-7' }
 
+const codeCall = (mobile: string) => call(app, 'POST', '/auth/phone-code', { mobile })
+
 async function sendCode(mobile: string): Promise<string> {
-  const { body } = await call(app, 'POST', '/auth/phone-code', { mobile })
+  const { body } = await codeCall(mobile)
   expect(body).toEqual({ errno: 300200, errmsg: 'success', data: true })
   const control = await app.inject({ url: `/__control/sms?mobile=${mobile}` })
   return control.json().code
@@ -23,12 +25,34 @@ describe('POST /auth/phone-code', () => {
     ['1380013800', 300402, '手机号格式不正确'],
     ['1380013800a', 300402, '手机号格式不正确'],
     ['', 300402, '手机号格式不正确'],
-    ['13700137000', 300403, '该手机号未注册'],
   ])('refuses %j with %i', async (mobile, errno, errmsg) => {
     ;({ app } = await testApp())
     const { body } = await call(app, 'POST', '/auth/phone-code', { mobile })
     expect(body).toEqual({ errno, errmsg, data: null })
     expect((await app.inject({ url: `/__control/sms?mobile=${mobile}` })).json().code).toBeNull()
+  })
+
+  it('answers an unknown mobile as a registered one, without sending a code', async () => {
+    ;({ app } = await testApp())
+    for (const mobile of ['13700137000', DEMO.mobile]) {
+      const twice = [await codeCall(mobile), await codeCall(mobile)]
+      expect(twice.map((r) => r.body.errno)).toEqual([300200, 300402])
+    }
+    expect((await app.inject({ url: '/__control/sms?mobile=13700137000' })).json().code).toBeNull()
+  })
+
+  it('sends one code per minute to a mobile, and a few a day', async () => {
+    const test = await testApp({ settings: { smsDailyCap: 3 } })
+    app = test.app
+    const sends: number[] = []
+    for (const wait of [0, 59_000, 1000, 60_000, 60_000, 24 * 3600_000]) {
+      test.advance(wait)
+      sends.push((await codeCall(DEMO.mobile)).body.errno)
+    }
+    expect(sends).toEqual([300200, 300402, 300200, 300200, 300402, 300200])
+    expect((await codeCall(DEMO.mobile)).body.errmsg).toBe('验证码发送过于频繁,请稍后再试')
+    // another mobile has its own count
+    expect((await codeCall(DEMO.lockedMobile)).body.errno).toBe(300200)
   })
 
   it('gives a six-digit code to the demo and the locked mobile', async () => {
@@ -58,10 +82,12 @@ describe('POST /auth/mobile/login', () => {
   })
 
   it('takes only the latest code', async () => {
-    ;({ app } = await testApp())
+    const test = await testApp()
+    app = test.app
     const first = await sendCode(DEMO.mobile)
-    let second = await sendCode(DEMO.mobile)
-    while (second === first) second = await sendCode(DEMO.mobile)
+    test.advance(60_000)
+    const second = await sendCode(DEMO.mobile)
+    if (second === first) return // one chance in a million: nothing to tell apart
     expect((await mobileLogin(DEMO.mobile, first)).body.errno).toBe(300402)
     expect((await mobileLogin(DEMO.mobile, second)).body.errno).toBe(300200)
   })
@@ -94,6 +120,23 @@ describe('POST /auth/mobile/login', () => {
     })
   })
 
+  it('locks a mobile for a while after five wrong codes, however many codes were sent', async () => {
+    const test = await testApp()
+    app = test.app
+    for (let i = 0; i < 5; i++) {
+      const code = await sendCode(DEMO.mobile)
+      expect((await mobileLogin(DEMO.mobile, wrongFor(code))).body.errno).toBe(300402)
+      test.advance(60_000)
+    }
+    const code = await sendCode(DEMO.mobile)
+    expect((await mobileLogin(DEMO.mobile, code)).body).toMatchObject({
+      errno: 300402,
+      errmsg: '尝试次数过多,请稍后再试',
+    })
+    test.advance(15 * 60_000)
+    expect((await mobileLogin(DEMO.mobile, await sendCode(DEMO.mobile))).body.errno).toBe(300200)
+  })
+
   it('refuses an unknown mobile with 300403', async () => {
     ;({ app } = await testApp())
     expect((await mobileLogin('13700137000', '123456')).body).toMatchObject({
@@ -102,6 +145,8 @@ describe('POST /auth/mobile/login', () => {
     })
   })
 })
+
+const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
 
 describe('POST /auth/account/login', () => {
   const login = (account: unknown, password: unknown) =>
@@ -131,6 +176,36 @@ describe('POST /auth/account/login', () => {
       ...client,
       mode: 'account',
     })
+  })
+
+  it('locks an account for a while after five wrong passwords, the right one included', async () => {
+    const test = await testApp()
+    app = test.app
+    for (let i = 0; i < 4; i++) await login(DEMO.account, `guess-${i}`)
+    expect((await login(DEMO.account, DEMO.password)).body.errno).toBe(300200)
+    for (let i = 0; i < 5; i++) await login(DEMO.account, `guess-${i}`)
+    expect((await login(DEMO.account, DEMO.password)).body).toMatchObject({
+      errno: 300402,
+      errmsg: '尝试次数过多,请稍后再试',
+    })
+    expect((await login(DEMO.lockedAccount, DEMO.password)).body.errno).toBe(300406)
+    test.advance(15 * 60_000)
+    expect((await login(DEMO.account, DEMO.password)).body.errno).toBe(300200)
+  })
+
+  it.each([
+    ['a number', 7],
+    ['an object', { id: 'x'.repeat(1000) }],
+    ['a text over 128 characters', 'x'.repeat(129)],
+  ])('refuses an appUserId that is %s', async (_case, appUserId) => {
+    ;({ app } = await testApp())
+    const { body } = await call(app, 'POST', '/auth/account/login', {
+      appType: 2,
+      appUserId,
+      account: DEMO.account,
+      password: DEMO.password,
+    })
+    expect(body.errno).toBe(300402)
   })
 
   it('gives every login its own token', async () => {

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context'
 import { ERRNO, fail, ok } from '../envelope'
 import { MERCHANT } from '../data/merchant'
-import type { LoginMode, Session } from '../sessions'
+import { APP_USER_ID_MAX, type LoginMode, type Session } from '../sessions'
 import { maskMobile, sameSecret, type Fields } from '../util'
 import type { RouteModule } from './registry'
 
@@ -12,16 +12,17 @@ export const TOKEN_HEAD = 'Bearer '
 
 const MOBILE = /^1\d{10}$/
 
+const TOO_MANY_CODES = '验证码发送过于频繁,请稍后再试'
+const TOO_MANY_GUESSES = '尝试次数过多,请稍后再试'
+
 export const authRoutes: RouteModule = (ctx) => {
   const { settings, sessions, codes } = ctx
+  const { codeSends, codeGuesses, passwordGuesses } = ctx.limits
   const isKnownMobile = (mobile: string) =>
     mobile === settings.mobile || mobile === settings.lockedMobile
 
-  function login(fields: Fields, mode: LoginMode) {
-    const session = sessions.open(
-      { appType: fields.appType, appUserId: fields.appUserId, mode },
-      ctx.now(),
-    )
+  function login(fields: Fields, mode: LoginMode, appUserId: string) {
+    const session = sessions.open({ appType: fields.appType, appUserId, mode }, ctx.now())
     return ok({
       tokenHeader: TOKEN_HEADER,
       tokenHead: TOKEN_HEAD,
@@ -35,12 +36,14 @@ export const authRoutes: RouteModule = (ctx) => {
   return {
     sendVerificationCode: {
       public: true,
+      // an unknown mobile gets the same replies as a registered one, only no code
       handle: (fields, request) => {
         const { mobile } = fields
         if (typeof mobile !== 'string' || !MOBILE.test(mobile)) {
           return fail(ERRNO.badRequest, '手机号格式不正确')
         }
-        if (!isKnownMobile(mobile)) return fail(ERRNO.notRegistered, '该手机号未注册')
+        if (!codeSends.take(mobile, ctx.now())) return fail(ERRNO.badRequest, TOO_MANY_CODES)
+        if (!isKnownMobile(mobile)) return ok(true)
         const code = codes.issue(mobile, ctx.now())
         // the demo has no SMS gateway: the code goes to the server's own log instead
         request.log.info(`[demo sms] code for ${maskMobile(mobile)}: ${code}`)
@@ -55,14 +58,19 @@ export const authRoutes: RouteModule = (ctx) => {
         if (typeof mobile !== 'string' || !MOBILE.test(mobile)) {
           return fail(ERRNO.badRequest, '手机号格式不正确')
         }
+        const appUserId = appUserIdOf(fields)
+        if (appUserId === undefined) return fail(ERRNO.badRequest, '请求参数错误')
         if (!isKnownMobile(mobile)) return fail(ERRNO.notRegistered, '该手机号未注册')
+        if (codeGuesses.locked(mobile, ctx.now())) return fail(ERRNO.badRequest, TOO_MANY_GUESSES)
         const code = typeof verificationCode === 'string' ? verificationCode : ''
         if (!codes.verify(mobile, code, ctx.now())) {
+          codeGuesses.fail(mobile, ctx.now())
           return fail(ERRNO.badRequest, '验证码错误或已过期')
         }
+        codeGuesses.succeed(mobile)
         // the lock is told only to someone who proved the mobile is theirs
         if (mobile === settings.lockedMobile) return fail(ERRNO.locked, '账户已锁定')
-        return login(fields, 'mobile')
+        return login(fields, 'mobile', appUserId)
       },
     },
 
@@ -71,20 +79,42 @@ export const authRoutes: RouteModule = (ctx) => {
       handle: (fields) => {
         const account = typeof fields.account === 'string' ? fields.account : ''
         const password = typeof fields.password === 'string' ? fields.password : ''
+        const appUserId = appUserIdOf(fields)
+        if (appUserId === undefined) return fail(ERRNO.badRequest, '请求参数错误')
+        // a locked-out name is refused before its password is looked at, right or wrong
+        if (passwordGuesses.locked(account, ctx.now())) {
+          return fail(ERRNO.badRequest, TOO_MANY_GUESSES)
+        }
         const known = account === settings.account || account === settings.lockedAccount
         // compare even for an unknown account, so that timing does not tell which accounts exist
         const rightPassword = sameSecret(password, settings.password)
-        if (!known || !rightPassword) return fail(ERRNO.badRequest, '账号或密码错误')
+        if (!known || !rightPassword) {
+          passwordGuesses.fail(account, ctx.now())
+          return fail(ERRNO.badRequest, '账号或密码错误')
+        }
+        passwordGuesses.succeed(account)
         if (account === settings.lockedAccount) return fail(ERRNO.locked, '账户已锁定')
-        return login(fields, 'account')
+        return login(fields, 'account', appUserId)
       },
     },
 
     outLogin: (_fields, request) => {
-      if (request.session) sessions.close(request.session.token)
+      if (request.session) {
+        sessions.close(request.session.token)
+        ctx.push.closeSession(request.session.token)
+      }
       return ok(true)
     },
   }
+}
+
+/** The push client id a login carries: a text of bounded length ('' when none is sent). */
+function appUserIdOf(fields: Fields): string | undefined {
+  const { appUserId } = fields
+  if (appUserId === undefined || appUserId === null) return ''
+  return typeof appUserId === 'string' && appUserId.length <= APP_USER_ID_MAX
+    ? appUserId
+    : undefined
 }
 
 function tokenOf(request: FastifyRequest): string | undefined {

@@ -1,5 +1,6 @@
 import { switchTab } from '@/navigator'
 import { push } from '@/platform/push'
+import { config } from './config'
 import { handOffNotice } from './hand-off'
 import { readLoginInfo } from './storage-keys'
 import { ROUTES } from '@/app/route-paths'
@@ -17,4 +18,11 @@ export function registerPushHandlers(): void {
   }
   push.on('receive', open)
   push.on('click', open)
+}
+
+/** Opens the push stream of the stored login, or closes it when there is none. */
+export function connectPush(): void {
+  const info = readLoginInfo()
+  if (info) push.start(config.addresses.pushStream, info.token)
+  else push.stop()
 }

@@ -1,11 +1,9 @@
 import { installNavigator, reLaunch } from '@/navigator'
 import { onAppBackground, onAppForeground } from '@/platform/app-state'
-import { push } from '@/platform/push'
 import { system } from '@/platform/system'
-import { config } from './config'
 import { AppGlobals } from './globals'
 import { pollingInterface } from './notice-poll'
-import { registerPushHandlers } from './push-handling'
+import { connectPush, registerPushHandlers } from './push-handling'
 import { DEFAULT_TITLE, TABS, routes } from './routes'
 import { readLoginInfo } from './storage-keys'
 import { ROUTES } from '@/app/route-paths'
@@ -17,7 +15,7 @@ export function createAppNavigator(history = true) {
 /** The start-up sequence; resolves once the first screen is up. */
 export async function startApp(): Promise<void> {
   registerPushHandlers()
-  push.start(config.addresses.pushStream)
+  connectPush()
   AppGlobals.systemIdentification = system.platformName() === 'android' ? 1 : 2
   const first = readLoginInfo() ? ROUTES.home : ROUTES.login
   await reLaunch(first)

@@ -1,7 +1,8 @@
 import { readItem, writeItem } from './storage'
 
 // Push notifications. The web implementation listens to a Server-Sent-Events stream when the build
-// names one; a native shell raises "click" too when the user taps a notification.
+// names one, opened with the login token (EventSource sends no headers, so it goes in the query);
+// a native shell raises "click" too when the user taps a notification.
 export type PushEventName = 'receive' | 'click'
 export interface PushMessage {
   title?: string
@@ -13,6 +14,7 @@ type Handler = (message: PushMessage) => void
 const CLIENT_ID_KEY = 'pushClientId'
 const handlers: Record<PushEventName, Set<Handler>> = { receive: new Set(), click: new Set() }
 let source: EventSource | undefined
+let sourceToken = ''
 
 function emit(event: PushEventName, message: PushMessage): void {
   for (const fn of [...handlers[event]]) fn(message)
@@ -32,11 +34,17 @@ export const push = {
     handlers[event].add(handler)
     return () => handlers[event].delete(handler)
   },
-  /** Connects to the push stream; without an address there is no push service. */
-  start(streamUrl: string): void {
-    if (!streamUrl || source || typeof EventSource === 'undefined') return
+  /**
+   * Connects to the push stream for the login of `token`, in place of a stream of another login;
+   * without an address there is no push service.
+   */
+  start(streamUrl: string, token: string): void {
+    if (!streamUrl || !token || typeof EventSource === 'undefined') return
+    if (source && sourceToken === token) return
+    push.stop()
     const url = new URL(streamUrl, location.href)
-    url.searchParams.set('clientId', push.clientId())
+    url.searchParams.set('token', token)
+    sourceToken = token
     source = new EventSource(url.toString())
     source.addEventListener('push', (ev) => {
       let message: PushMessage = {}
@@ -48,6 +56,12 @@ export const push = {
       }
       emit('receive', message)
     })
+  },
+  /** Closes the stream (the login ended). */
+  stop(): void {
+    source?.close()
+    source = undefined
+    sourceToken = ''
   },
   /** Raises an event as the push service would; used by tests and native bridges. */
   emit,

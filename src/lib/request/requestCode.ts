@@ -1,7 +1,14 @@
 import { removeLoginInfo } from '@/app/storage-keys'
 import { push, reLaunch, useNavigator } from '@/navigator'
+import { push as pushService } from '@/platform/push'
 import { toast } from '@/platform/ui'
 import { ROUTES } from '@/app/route-paths'
+
+/** The session is over: its token goes, and with it the push stream it opened. */
+function endLogin(): void {
+  removeLoginInfo()
+  pushService.stop()
+}
 
 export const LOG_TAG = 'lib/request/requestCode'
 
@@ -49,14 +56,14 @@ export function requestCode(
     case '3004':
       if (reply.code === '300403') toast('您还未注册哦~')
       else if (reply.code === '300401') {
-        removeLoginInfo()
+        endLogin()
         void reLaunch(ROUTES.login)
       } else if (reply.code === '300402') toast(message(reply))
       else if (reply.code === '300406') {
         openLogin()
         toast('您的账户已锁定,请联系管理人员~')
       } else {
-        removeLoginInfo()
+        endLogin()
         openLogin()
         toast('请您重新登陆一下~')
       }

@@ -28,7 +28,7 @@ describe('usePagedList', () => {
     ])
   })
 
-  it('a failed page is asked for again, not skipped', async () => {
+  it('a failed page is asked for again only on retry, and then not skipped', async () => {
     const fetch = vi
       .fn()
       .mockResolvedValueOnce(page(1, 3, 1))
@@ -38,7 +38,10 @@ describe('usePagedList', () => {
     await l.reload()
     await l.loadMore()
     expect(l.state).toMatchObject({ pageNum: 1, loading: false, finished: false })
+    // a bottom reached again (the screen shown again, the retry row drawn) asks nothing
     await l.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    await l.retry()
     expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2])
     expect(ids(l)).toEqual([1, 2])
   })
@@ -46,15 +49,22 @@ describe('usePagedList', () => {
   it.each([
     ['a failed first page', () => Promise.reject(new RequestFailure('code', {}))],
     ['an unreadable first page', () => Promise.resolve({ rows: [] })],
-  ])('after %s the next load asks for page 1 again', async (_, first) => {
+  ])('after %s the error view shows, and its retry asks for page 1 again', async (_, first) => {
     const fetch = vi
       .fn()
       .mockImplementationOnce(first)
       .mockResolvedValueOnce(page(1, 2, 1))
       .mockResolvedValueOnce(page(2, 2, 2))
     const l = usePagedList<Row>({ fetch })
+    expect(l.loadState.value).toBe('loading')
     await l.reload()
+    expect(l.loadState.value).toBe('error')
     await l.loadMore()
+    expect(fetch).toHaveBeenCalledOnce()
+    const again = l.retry()
+    expect(l.loadState.value).toBe('loading')
+    await again
+    expect(l.loadState.value).toBe('ready')
     await l.loadMore()
     expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1, 2])
     expect(ids(l)).toEqual([1, 2])
@@ -164,7 +174,7 @@ describe('usePagedList', () => {
     expect(ids(l)).toEqual([1, 3])
     await l.loadMore()
     expect(l.failed.value).toBe(true)
-    await l.loadMore()
+    await l.retry()
     expect(l.failed.value).toBe(false)
     expect(ids(l)).toEqual([1, 3, 4])
   })
@@ -197,21 +207,5 @@ describe('usePagedList', () => {
     slow(page(1, 2, 9))
     await Promise.all([first, second])
     expect([l.loadState.value, ids(l)]).toEqual(['ready', []])
-  })
-
-  it('a bottom reached before a first page has arrived asks for nothing', async () => {
-    const fetch = vi
-      .fn()
-      .mockRejectedValueOnce(new RequestFailure('transport', {}))
-      .mockResolvedValueOnce(page(1, 2, 1))
-      .mockResolvedValueOnce(page(2, 2, 2))
-    const l = usePagedList<Row>({ fetch })
-    await l.reload()
-    await l.reachBottom()
-    expect(fetch).toHaveBeenCalledTimes(1)
-    await l.reload()
-    await l.reachBottom()
-    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1, 2])
-    expect(ids(l)).toEqual([1, 2])
   })
 })

@@ -28,14 +28,13 @@ export interface PagedList<T> {
   loadState: ComputedRef<LoadState>
   /** Starts again from page 1; resolves when the page has arrived or failed. */
   reload: () => Promise<void>
-  /** Asks for the next page unless the list is finished or a page is on its way. */
-  loadMore: () => Promise<void>
   /**
-   * The bottom was reached: the next page under a list that is shown. While page 1 is on its way
-   * or after it failed it asks for nothing, so a failed first load is asked again only by the
-   * error view's retry.
+   * Asks for the next page unless the list is finished, a page is on its way, or the last page
+   * failed: a reached bottom (a screen shown again, say) never re-asks a failed page by itself.
    */
-  reachBottom: () => Promise<void>
+  loadMore: () => Promise<void>
+  /** The merchant asks again for the page that failed (page 1 included). */
+  retry: () => Promise<void>
   /** Empties the list and starts the paging state again without asking; pages on their way are dropped. */
   reset: () => void
 }
@@ -116,15 +115,18 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   }
 
   async function loadMore(): Promise<void> {
-    if (state.finished || state.loading || refreshing.value) return
+    if (failed.value || state.finished || state.loading || refreshing.value) return
     state.loading = true
     if (!empty) state.pageNum += 1
     await request()
   }
 
-  function reachBottom(): Promise<void> {
-    return loadState.value === 'ready' ? loadMore() : Promise.resolve()
+  async function retry(): Promise<void> {
+    if (!failed.value) return
+    if (empty) return reload()
+    failed.value = false
+    await loadMore()
   }
 
-  return { list, state, refreshing, failed, loadState, reload, loadMore, reachBottom, reset }
+  return { list, state, refreshing, failed, loadState, reload, loadMore, retry, reset }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { agreementAddress } from './agreement-url'
+import { agreementAddress, agreementHosts } from './agreement-url'
+
+const HOSTS = ['agree.example', 'localhost:8787']
 
 describe('agreementAddress', () => {
   it.each([
@@ -13,7 +15,7 @@ describe('agreementAddress', () => {
     ],
     ['url=https%3A%2F%2Fagree.example%2Fp%3Fname%3Dx', 'https://agree.example/p?name=x'],
   ])('keeps the web address of %s', (raw, expected) => {
-    expect(agreementAddress(raw)).toBe(expected)
+    expect(agreementAddress(raw, HOSTS)).toBe(expected)
   })
 
   it.each([
@@ -24,7 +26,19 @@ describe('agreementAddress', () => {
     'url=/relative/page',
     'name=x',
     '',
+    'url=https://evil.example/agreement/page?name=x',
+    'url=https%3A%2F%2Fevil.example%2Fp',
+    'url=https://agree.example.evil.example/page',
+    'url=https://agree.example@evil.example/page',
+    'url=http://localhost:8788/agreement/page',
   ])('shows nothing for %s', (raw) => {
-    expect(agreementAddress(raw)).toBe('')
+    expect(agreementAddress(raw, HOSTS)).toBe('')
+  })
+
+  it('takes its hosts from the configured agreement addresses', () => {
+    const own = agreementHosts()
+    expect(own.length).toBeGreaterThan(0)
+    expect(agreementAddress(`url=https://${own[0]}/page`)).toBe(`https://${own[0]}/page`)
+    expect(agreementAddress('url=https://evil.example/page')).toBe('')
   })
 })

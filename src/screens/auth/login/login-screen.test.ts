@@ -72,11 +72,11 @@ describe('login screen with the demo server', () => {
     expect(readAccount()).toBe('')
   })
 
-  it('an unknown mobile number is told to register', async () => {
+  it('an unknown mobile number gets the countdown as a registered one does', async () => {
+    // the server does not tell which numbers are registered
     type('请输入手机号', '13700000000')
     tap('发送验证码')
-    await until(() => toast.mock.calls.length > 0)
-    expect(toast).toHaveBeenCalledWith('您还未注册哦~')
-    expect(screen().textContent).toContain('发送验证码')
+    await until(() => screen().textContent!.includes('60秒'))
+    expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -175,6 +175,25 @@ describe('login', () => {
       expect(l.countdown.value).toBe('')
     })
 
+    it('ten taps while the reply is slow send one request', async () => {
+      let answer = (_: unknown) => {}
+      const send = vi
+        .spyOn(loginAjax, 'sendVerificationCode')
+        .mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+      const l = make()
+      l.form.mobile = '13800138000'
+      for (let i = 0; i < 10; i++) {
+        l.sendCode()
+        await vi.advanceTimersByTimeAsync(100)
+      }
+      expect(send).toHaveBeenCalledOnce()
+      answer(null)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(l.countdown.value).toBe(60)
+      l.sendCode()
+      expect(send).toHaveBeenCalledOnce()
+    })
+
     it('a failed send starts no countdown', async () => {
       vi.spyOn(loginAjax, 'sendVerificationCode').mockRejectedValue(new RequestFailure('code', {}))
       const l = make()

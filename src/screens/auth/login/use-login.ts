@@ -1,6 +1,7 @@
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { config } from '@/app/config'
+import { connectPush } from '@/app/push-handling'
 import { readAccount, writeAccount, writeLoginInfo } from '@/app/storage-keys'
 import { recordOf, textOf } from '@/lib/api/read'
 import type { Loose, LoginReply } from '@/lib/api/types'
@@ -64,17 +65,21 @@ export function useLogin() {
     if (form.verificationCode.length < 6) showMsg('请输入正确的验证码')
   }
 
-  function sendCode(): void {
+  // one code per countdown: taps while a send is on its way or the countdown runs send nothing
+  const sendCode = oneAtATime(async (): Promise<void> => {
     if (countdown.value !== '') return
     const msg = checkIphone(form.mobile)
     if (msg) return showMsg(msg)
-    AppGlobals.loginAjax.sendVerificationCode({ mobile: form.mobile }).then(
-      () => startCountdown(),
-      () => undefined,
-    )
-  }
+    try {
+      await AppGlobals.loginAjax.sendVerificationCode({ mobile: form.mobile })
+    } catch {
+      // reported by the request layer; the link stays offered
+      return
+    }
+    startCountdown()
+  })
 
-  function finish(reply: Loose<LoginReply>, account?: string): void {
+  async function finish(reply: Loose<LoginReply>, account?: string): Promise<void> {
     const r = recordOf(reply)
     const tokenHeader = textOf(r.tokenHeader)
     const token = textOf(r.token)
@@ -84,8 +89,9 @@ export function useLogin() {
     }
     writeLoginInfo({ tokenHeader, tokenHead: textOf(r.tokenHead), token })
     if (account !== undefined) writeAccount(account)
+    connectPush()
     stopCountdown()
-    void switchTab(ROUTES.home)
+    await switchTab(ROUTES.home)
   }
 
   // one login at a time: taps while a login is on its way send nothing
@@ -123,7 +129,8 @@ export function useLogin() {
       // reported by the request layer; every field stays as typed
       return
     }
-    finish(reply, account)
+    // the guard holds until the home tab is up
+    await finish(reply, account)
   })
 
   function openAgreement(which: 'service' | 'privacy'): void {

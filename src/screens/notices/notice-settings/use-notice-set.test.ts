@@ -133,19 +133,22 @@ describe('push settings', () => {
     it('sends the whole record, says so and returns to the notice tab 1500 ms later', async () => {
       const s = await open()
       const switchTab = vi.spyOn(stack.nav, 'switchTab').mockResolvedValue()
-      await s.save()
+      const saving = s.save()
+      await vi.advanceTimersByTimeAsync(0)
       expect(update).toHaveBeenCalledExactlyOnceWith(SETTINGS)
       expect(toast).toHaveBeenCalledExactlyOnceWith('保存成功')
-      vi.advanceTimersByTime(1499)
+      await vi.advanceTimersByTimeAsync(1499)
       expect(switchTab).not.toHaveBeenCalled()
-      vi.advanceTimersByTime(1)
+      await vi.advanceTimersByTimeAsync(1)
       expect(switchTab).toHaveBeenCalledExactlyOnceWith(ROUTES.notice)
+      await saving
     })
 
     it('with the master switch off sends every switch false and both times empty', async () => {
       const s = await open()
       s.turn('isReceive', false)
-      await s.save()
+      void s.save()
+      await vi.advanceTimersByTimeAsync(0)
       expect(update).toHaveBeenCalledExactlyOnceWith(ALL_OFF)
     })
 
@@ -165,11 +168,33 @@ describe('push settings', () => {
       expect(switchTab).not.toHaveBeenCalled()
     })
 
-    it('sends one save for taps while one is on its way', async () => {
+    it('ten taps 100 ms apart save once: the guard holds until the screen has returned', async () => {
       const s = await open()
-      await Promise.all([s.save(), s.save()])
+      let moved = () => {}
+      const switchTab = vi
+        .spyOn(stack.nav, 'switchTab')
+        .mockImplementation(() => new Promise<void>((resolve) => (moved = resolve)))
+      for (let i = 0; i < 20; i++) {
+        void s.save()
+        await vi.advanceTimersByTimeAsync(100)
+      }
       expect(update).toHaveBeenCalledOnce()
+      expect(switchTab).toHaveBeenCalledOnce()
+      void s.save()
+      expect(update).toHaveBeenCalledOnce()
+      moved()
+      await vi.advanceTimersByTimeAsync(0)
+      void s.save()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(update).toHaveBeenCalledTimes(2)
+    })
+
+    it('a failed save lets the next tap save again', async () => {
+      const s = await open()
+      update.mockRejectedValueOnce(new RequestFailure('code', { errno: '300500' }))
       await s.save()
+      void s.save()
+      await vi.advanceTimersByTimeAsync(0)
       expect(update).toHaveBeenCalledTimes(2)
     })
   })

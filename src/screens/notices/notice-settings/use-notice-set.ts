@@ -106,21 +106,26 @@ export function useNoticeSet(opts: NoticeSetOptions) {
     if (choosingTime.value) optionsValue[choosingTime.value] = value
   }
 
-  // one save at a time: a second tap while the first is on its way sends nothing
-  const save = oneAtATime((): Promise<void> => {
+  // one save at a time: taps while a save is on its way, and until the screen has returned to the
+  // notice tab, send nothing
+  const save = oneAtATime(async (): Promise<void> => {
     const record: NotifySettings = {
       ...optionsValue,
       startTime: optionsValue.startTime || '',
       endTime: optionsValue.endTime || '',
     }
-    return AppGlobals.ourAjax.getNotifyUpdate({ ...record }).then(
-      (reply) => {
-        if (reply !== true) return
-        AppGlobals.showMsg(SAVED_TEXT)
-        AppGlobals.setTimer(() => void switchTab(ROUTES.notice), RETURN_DELAY_MS)
-      },
-      () => undefined,
-    )
+    let reply: unknown
+    try {
+      reply = await AppGlobals.ourAjax.getNotifyUpdate({ ...record })
+    } catch {
+      // reported by the request layer; the screen stays as it is
+      return
+    }
+    if (reply !== true) return
+    AppGlobals.showMsg(SAVED_TEXT)
+    await new Promise<void>((resolve) => {
+      AppGlobals.setTimer(() => void switchTab(ROUTES.notice).finally(resolve), RETURN_DELAY_MS)
+    })
   })
 
   return { optionsValue, choosingTime, load, turn, tapTime, confirmTime, save }

@@ -76,13 +76,12 @@ export function useOrderList(opts: OrderListOptions) {
 
   /** Reaching the bottom: the next page. After a failure only the retry asks again. */
   function loadMore(): Promise<void> {
-    if (paged.failed.value || paged.loadState.value !== 'ready') return Promise.resolve()
     return run(paged.loadMore)
   }
 
   /** The footer's retry row: the page that failed. */
   function retryPage(): Promise<void> {
-    return run(paged.loadMore)
+    return run(paged.retry)
   }
 
   function open(card: OrderCard): Promise<void> {

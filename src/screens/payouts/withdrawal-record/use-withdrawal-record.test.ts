@@ -58,7 +58,7 @@ describe('funds arrival', () => {
     expect(w.rows.value[0]).toMatchObject({ statusText: '已划款', amountText: '¥1000.00' })
   })
 
-  it('asks for a failed page again and keeps what it had', async () => {
+  it('asks for a failed page again on retry only, and keeps what it had', async () => {
     fetch
       .mockResolvedValueOnce(page(1, 2, [payout(1)]))
       .mockRejectedValueOnce(new RequestFailure('code', {}))
@@ -68,23 +68,41 @@ describe('funds arrival', () => {
     await w.load()
     await w.reachBottom()
     await w.reachBottom()
+    await w.retry()
     await w.reachBottom()
+    await w.retry()
     expect(fetch.mock.calls.map((c) => (c[0] as { pageNum: number }).pageNum)).toEqual([1, 2, 2, 2])
     expect(w.rows.value.map((r) => r.settleAmount)).toEqual([100001, 100002])
   })
 
-  it.each([
-    ['no records', () => Promise.resolve(page(1, 0, []))],
-    ['a failed first page', () => Promise.reject(new RequestFailure('transport', {}))],
-  ])('shows the empty state with %s', async (_, reply) => {
+  it('shows the empty state without records', async () => {
     const stack = mountTakingsStack()
-    fetch.mockImplementation(reply)
+    fetch.mockResolvedValue(page(1, 0, []))
     await stack.nav.reLaunch(ROUTE)
     await flushPromises()
     expect(stack.el.querySelector('.payouts__empty-text')?.textContent).toBe(
       '数据正在迁移中，请耐心等待~',
     )
     expect(stack.el.querySelector('.payout')).toBeNull()
+    stack.unmount()
+  })
+
+  it('after a failed first page shows the error view, whose 重新加载 asks again', async () => {
+    const stack = mountTakingsStack()
+    fetch
+      .mockRejectedValueOnce(new RequestFailure('code', { errno: '300406' }))
+      .mockResolvedValueOnce(page(1, 1, [payout(1)]))
+    await stack.nav.reLaunch(ROUTE)
+    await flushPromises()
+    expect(stack.el.querySelector('.payouts__empty-text')).toBeNull()
+    const retry = [...stack.el.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('重新加载'),
+    )
+    expect(fetch).toHaveBeenCalledOnce()
+    retry!.click()
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(stack.el.querySelectorAll('.payout')).toHaveLength(1)
     stack.unmount()
   })
 

@@ -8,6 +8,7 @@ import {
   defaultWeek,
   findWeek,
   parseTrend,
+  presetPeriod,
   tabOf,
   toReport,
   toWeekList,
@@ -181,5 +182,30 @@ describe('weekLabelOf', () => {
     ['an empty reply', '', '', ''],
   ])('%s gives %j', (_, dateStr, tradeTrend, label) => {
     expect(weekLabelOf({ ...EMPTY_REPORT, dateStr, tradeTrend })).toBe(label)
+  })
+})
+
+describe("a report notice's url", () => {
+  it.each([
+    [0, '2025-03-14', '2025-03-14'],
+    [0, '2024-02-29', '2024-02-29'],
+    [0, '2025-02-29', ''],
+    [0, '2025-13-01', ''],
+    [0, '2025-03', ''],
+    [0, 'https://evil.example/2025-03-14', ''],
+    [0, '2025-03-14\u202e', ''],
+    [0, '2025-03-14 ', ''],
+    [1, '2025-03-10', '2025-03-10'],
+    [1, '2025-03-第2周(03.10-03.16)', '2025-03-第2周(03.10-03.16)'],
+    [1, '2025-03-第2周<img src=x>', ''],
+    [1, 'javascript:alert(1)', ''],
+    [2, '2025-02', '2025-02'],
+    [2, '2025-00', ''],
+    [2, '2025-02-01', ''],
+    [2, '../2025-02', ''],
+    [2, undefined, ''],
+    [2, 202502, ''],
+  ] as const)('on tab %i presets %j as %j', (tab, url, expected) => {
+    expect(presetPeriod(tab, url)).toBe(expected)
   })
 })

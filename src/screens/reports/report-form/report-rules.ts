@@ -28,6 +28,35 @@ export function tabOf(value: unknown): ReportTab {
   return value === '1' || value === 1 ? 1 : value === '2' || value === 2 ? 2 : 0
 }
 
+const DAY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/
+const MONTH_FORM = /^(\d{4})-(\d{2})$/
+// a week as the week panel labels it: 2025-03-第2周(03.10-03.16)
+const WEEK_LABEL_FORM = /^\d{4}-\d{1,2}-?第\d{1,2}周(\(\d{2}\.\d{2}-\d{2}\.\d{2}\))?$/
+
+function isDay(text: string): boolean {
+  const m = DAY_FORM.exec(text)
+  if (!m) return false
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth(y, mo)
+}
+
+function isMonth(text: string): boolean {
+  const m = MONTH_FORM.exec(text)
+  return m !== null && Number(m[2]) >= 1 && Number(m[2]) <= 12
+}
+
+/**
+ * The period a report notice's `url` presets on a tab: a day on the day tab, a month on the month
+ * tab, a week (its Monday, or its label) on the week tab. Any other text presets nothing, and the
+ * tab opens on its default period.
+ */
+export function presetPeriod(tab: ReportTab, url: unknown): string {
+  const text = typeof url === 'string' ? url : ''
+  if (tab === 0) return isDay(text) ? text : ''
+  if (tab === 2) return isMonth(text) ? text : ''
+  return isDay(text) || WEEK_LABEL_FORM.test(text) ? text : ''
+}
+
 // ---- the report record
 
 export const EMPTY_REPORT: Readonly<ReportDataDay> = Object.freeze({

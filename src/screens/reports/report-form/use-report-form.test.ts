@@ -116,6 +116,20 @@ describe('report screen', () => {
       })
     })
 
+    it.each([
+      ['0', 'https://evil.example/x', 'day', '2025-03-14'],
+      ['2', '2025-03-14', 'month', '2025-02'],
+    ] as const)(
+      'tab %s with a url %j of no form it knows opens on its default period',
+      async (tab, url, kind, expected) => {
+        await open({ tabActive: tab, url })
+        expect(kind === 'day' ? day : month).toHaveBeenCalledExactlyOnceWith({
+          dateStr: expected,
+          shopId: 0,
+        })
+      },
+    )
+
     it('on the week tab asks for the week list once and then the newest week', async () => {
       const rf = await open({ tabActive: '1' })
       expect(getWeek).toHaveBeenCalledTimes(1)

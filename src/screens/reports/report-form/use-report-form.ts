@@ -9,6 +9,7 @@ import {
   defaultMonth,
   defaultWeek,
   findWeek,
+  presetPeriod,
   tabOf,
   toReport,
   toWeekList,
@@ -135,7 +136,7 @@ export function useReportForm(opts: ReportFormOptions) {
   /** First load: the route's tab, with its `url` as that tab's chosen period. */
   function load(query: Query): Promise<void> {
     const tab = tabOf(query.tabActive)
-    const url = query.url ?? ''
+    const url = presetPeriod(tab, query.url)
     if (url !== '') {
       if (tab === 0) chosenDay.value = url
       else if (tab === 1) chosenWeek.weekQueryStr = url

@@ -45,8 +45,9 @@ export function useStoreManagement() {
      * first load only the error view's retry asks again.
      */
     show: () => (paged.loadState.value === 'error' ? Promise.resolve() : paged.reload()),
-    retry: () => paged.reload(),
-    reachBottom: paged.reachBottom,
+    /** The page that failed, from the error view or the footer. */
+    retry: () => paged.retry(),
+    reachBottom: () => paged.loadMore(),
     open: (row: StoreRow) => push(buildUrl(ROUTES.storeDetail, { id: row.id })),
     addStore: () => push(ROUTES.addStore),
   }

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
+import { RequestFailure } from '@/lib/request'
 import { spyToast } from '@test/toast'
 
 const entry = (id: number, type: unknown) => ({
@@ -65,6 +66,24 @@ describe('terminal list', () => {
     await stack.nav.back()
     await flushPromises()
     expect(terminalList).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed later page offers a retry row that asks for that page again', async () => {
+    terminalList
+      .mockResolvedValueOnce(page(1, 2, [entry(1, 1)]))
+      .mockRejectedValueOnce(new RequestFailure('code', {}))
+      .mockResolvedValueOnce(page(2, 2, [entry(2, 2)]))
+    await stack.nav.push(ROUTES.terminalManagement)
+    await flushPromises()
+    stack.nav.fire(stack.nav.top.value, 'reachBottom')
+    await flushPromises()
+    stack.nav.fire(stack.nav.top.value, 'reachBottom')
+    await flushPromises()
+    expect(terminalList).toHaveBeenCalledTimes(2)
+    screen().querySelector<HTMLButtonElement>('.bottom-out__retry')!.click()
+    await flushPromises()
+    expect(terminalList.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2])
+    expect(cards().map((c) => c[0])).toEqual(['台卡', '手持POS'])
   })
 
   it('with no terminal says so', async () => {

@@ -45,7 +45,9 @@ export function useTerminalManagement() {
     failed: paged.failed,
     /** Page 1 once, on first load; showing the screen again keeps what it has. */
     load: () => paged.reload(),
-    reachBottom: paged.reachBottom,
+    reachBottom: () => paged.loadMore(),
+    /** The page that failed, from the error view or the footer. */
+    retry: () => paged.retry(),
     open: (row: TerminalRow) => push(buildUrl(ROUTES.terminalDetail, { id: row.id })),
   }
 }

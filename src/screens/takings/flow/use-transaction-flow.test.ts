@@ -129,7 +129,7 @@ describe('transaction flow: day groups', () => {
     expect(flow.payments.value.map((p) => p.id)).toEqual([1, 2])
   })
 
-  it('asks for a failed page again instead of skipping it', async () => {
+  it('asks for a failed page again on a tap or the retry row, instead of skipping it', async () => {
     const flow = await loaded()
     dayPayments
       .mockResolvedValueOnce(page(1, 3, [payment(1)]))
@@ -142,6 +142,8 @@ describe('transaction flow: day groups', () => {
     dayList.mockImplementationOnce(fail).mockResolvedValueOnce(page(2, 2, []))
     await flow.reachBottom()
     await flow.reachBottom()
+    expect(flow.daysFailed.value).toBe(true)
+    await flow.retryDays()
     expect(sent(dayPayments).map((f) => f.pageNum)).toEqual([1, 2, 2])
     expect(sent(dayList).map((f) => f.pageNum)).toEqual([1, 2, 2])
     expect(flow.payments.value.map((p) => p.id)).toEqual([1, 2])

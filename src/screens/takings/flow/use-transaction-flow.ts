@@ -54,9 +54,9 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
     return payments.reload()
   }
 
-  /** The footer of the open group; does nothing once the day's payments are all shown. */
+  /** The footer of the open group, a tap: asks again for a failed page, else for the next one. */
   function moreOfDay(): Promise<void> {
-    return payments.loadMore()
+    return payments.failed.value ? payments.retry() : payments.loadMore()
   }
 
   function reachBottom(): Promise<void> {
@@ -84,6 +84,9 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
   return {
     days: dayList,
     daysState: days.state,
+    daysFailed: days.failed,
+    // the day list's retry row: a reached bottom never asks again for a failed page by itself
+    retryDays: () => days.retry(),
     payments: paymentList,
     paymentsState: payments.state,
     openIndex,

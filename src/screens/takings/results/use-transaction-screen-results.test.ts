@@ -110,7 +110,7 @@ describe('filter results: loading', () => {
     expect(figureMoney(r.summary.value.tradeMoney)).toBe('0.00')
   })
 
-  it('asks for a failed next page again', async () => {
+  it('asks for a failed next page again on retry only', async () => {
     search
       .mockResolvedValueOnce(reply(1, 3, [row(1)]))
       .mockRejectedValueOnce(new RequestFailure('code', {}))
@@ -119,6 +119,8 @@ describe('filter results: loading', () => {
     await r.load({})
     await r.reachBottom()
     await r.reachBottom()
+    expect(r.failed.value).toBe(true)
+    await r.retry()
     expect(sent().map((f) => f.pageNum)).toEqual([1, 2, 2])
     expect(r.rows.value.map((p) => p.id)).toEqual([1, 2])
   })

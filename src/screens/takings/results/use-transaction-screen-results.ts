@@ -54,8 +54,12 @@ export function useTransactionScreenResults() {
     summary,
     rows: computed(() => results.list.value),
     state: results.state,
+    loadState: results.loadState,
+    failed: results.failed,
     load,
     reachBottom: () => results.loadMore(),
+    // a failed page is asked for again only from the error view or the footer's retry row
+    retry: () => results.retry(),
     openPayment,
     // both icons of the bar go back: to the filter, or to the home screen that opened the results
     back: () => back(),
