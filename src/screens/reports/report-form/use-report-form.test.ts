@@ -197,6 +197,18 @@ describe('report screen', () => {
       expect(month.mock.calls.map((c) => c[0].dateStr)).toEqual(['2025-02', '2024-10', '2024-10'])
     })
 
+    it('opens the picker on the period shown, so that 确定 at once is not refused', async () => {
+      const rf = await open()
+      expect(rf.pickerValue.value).toBe('2025-03-14')
+      await rf.confirmTime({ value: rf.pickerValue.value })
+      await rf.selectTab(2)
+      expect(rf.pickerValue.value).toBe('2025-02')
+      await rf.confirmTime({ value: '2024-10' })
+      expect(rf.pickerValue.value).toBe('2024-10')
+      await rf.confirmTime({ value: rf.pickerValue.value })
+      expect(toast).not.toHaveBeenCalledWith(NOT_READY)
+    })
+
     it('shows only the reply of the latest request', async () => {
       const rf = await open()
       const late = held<unknown>()

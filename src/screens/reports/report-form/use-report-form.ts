@@ -54,6 +54,10 @@ export function useReportForm(opts: ReportFormOptions) {
   const title = computed(() => store.name || ALL_STORES_TITLE)
   const shopId = computed(() => store.id || 0)
   const pickerMode = computed(() => (tabActive.value === 2 ? 'ym' : 'ymd'))
+  /** The picker opens on the period shown, so that "确定" at once keeps it. */
+  const pickerValue = computed(() =>
+    tabActive.value === 2 ? chosenMonth.value || startMonth : chosenDay.value || startDay,
+  )
   const yearRange = [FIRST_YEAR, startYear] as const
 
   const weekDefault = computed(() => defaultWeek(weekList.value))
@@ -211,6 +215,7 @@ export function useReportForm(opts: ReportFormOptions) {
     monthInput,
     weekPanelOpen,
     pickerMode,
+    pickerValue,
     yearRange,
     load,
     selectTab,
