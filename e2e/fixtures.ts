@@ -36,6 +36,9 @@ export class Control {
     const res = await this.request.get(`/__control/requests?path=${encodeURIComponent(path)}`)
     return (await res.json()).count
   }
+  async registrations(): Promise<Record<string, string>[]> {
+    return (await (await this.request.get('/__control/registrations')).json()).registrations
+  }
   /** Adds `count` paid payments today. */
   async payments(count: number): Promise<void> {
     const res = await this.request.post('/__control/payments', { data: { count } })

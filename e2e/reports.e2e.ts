@@ -108,11 +108,13 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
   await expect(figure(page, '退款金额(元)')).toHaveText(yuan(day.refundMoney))
   await expectCharts(page)
 
-  // the picker offers today, which has no report yet
+  // the picker opens on the day shown: 确定 at once keeps it, and is not refused
   await page.getByRole('button', { name: '选择时间' }).click()
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('当前时间报表未生成,请重新选择时间')).toBeVisible()
-  expect(sent).toHaveLength(1)
+  await expect.poll(() => sent.length).toBe(2)
+  expect(sent[1]).toEqual(sent[0])
+  await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(dayText(yesterday))
+  await expect(page.getByText('当前时间报表未生成,请重新选择时间')).toHaveCount(0)
 
   await page.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => shownRoute(page)).toBe(HOME)

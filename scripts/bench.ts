@@ -188,7 +188,7 @@ async function tapToChart(base: string, session: Session) {
   await watchLongTasks(page)
   const before = await page.evaluate(() => performance.getEntriesByType('resource').length)
   const start = await page.evaluate(() => performance.now())
-  await page.getByText('统计', { exact: true }).click()
+  await page.getByText('统计', { exact: true }).evaluate((el: HTMLElement) => el.click())
   await page.locator('[data-chart] svg :is(rect, path)').first().waitFor()
   const end = await page.evaluate(() => performance.now())
   const tasks = await longTasks(page)
@@ -218,15 +218,18 @@ async function longList(base: string, session: Session) {
   await watchLongTasks(page)
   const more = host.locator('.day__more')
   for (let i = 0; i < 80 && (await more.textContent())?.includes('加载更多'); i++) {
-    const rows = await page.evaluate(() => performance.getEntriesByType('resource').length)
-    await more.click()
-    await page.waitForFunction((n) => performance.getEntriesByType('resource').length > n, rows)
+    // a tap from the page itself: the test driver's own checks before a click would count too
+    await Promise.all([
+      page.waitForResponse((res) => res.url().includes('/spay-statement/trade-info')),
+      more.evaluate((button: HTMLElement) => button.click()),
+    ])
     await page.waitForTimeout(50)
   }
   const appending = await longTasks(page)
   // scroll through the whole day in steps, a frame apart, and count the slow frames
   const slowFrames = await host.locator('.page-host__scroll').evaluate(async (el) => {
     let slow = 0
+    await new Promise(requestAnimationFrame)
     let last = performance.now()
     for (let top = 0; top < el.scrollHeight; top += 300) {
       el.scrollTop = top

@@ -268,11 +268,11 @@ describe('serving the built app', () => {
   it('sends the build copy in brotli or gzip copy by Accept-Encoding, and caches hashed assets for a year', async () => {
     const dir = builtApp()
     const js = 'console.log("hashed")'
-    writeFileSync(join(dir, 'assets', 'main-AbCd1234.js'), js)
-    writeFileSync(join(dir, 'assets', 'main-AbCd1234.js.br'), brotliCompressSync(js))
-    writeFileSync(join(dir, 'assets', 'main-AbCd1234.js.gz'), gzipSync(js))
+    writeFileSync(join(dir, 'assets', 'main-AbC12x.js'), js)
+    writeFileSync(join(dir, 'assets', 'main-AbC12x.js.br'), brotliCompressSync(js))
+    writeFileSync(join(dir, 'assets', 'main-AbC12x.js.gz'), gzipSync(js))
     ;({ app } = await testApp({ staticDir: dir }))
-    const url = '/assets/main-AbCd1234.js'
+    const url = '/assets/main-AbC12x.js'
     const br = await app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate, br' } })
     expect(br.headers['content-encoding']).toBe('br')
     expect(brotliDecompressSync(br.rawPayload).toString()).toBe(js)

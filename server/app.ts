@@ -159,7 +159,7 @@ function addSecurityHeaders(app: FastifyInstance, settings: Settings): void {
   })
 }
 
-const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{6,}\.[a-z0-9]+$/
 const YEAR_MS = 365 * 24 * 3600 * 1000
 
 async function serveApp(app: FastifyInstance, staticDir: string | undefined): Promise<void> {

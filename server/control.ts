@@ -185,6 +185,10 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
     return { count: counts.get(pathOf(text(fieldsOf(request.query).path))) ?? 0 }
   })
 
+  app.get('/__control/registrations', pub, async () => {
+    return { registrations: ctx.db.merchant.registrations }
+  })
+
   // a day of many payments, for long-list tests and the bench
   app.post('/__control/payments', pub, async (request) => {
     const count = Math.min(positiveInt(fieldsOf(request.body).count, 100), 2000)

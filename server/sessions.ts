@@ -70,6 +70,11 @@ export class SessionStore {
     this.sessions.delete(token)
   }
 
+  /** Ends every live session. */
+  closeAll(): void {
+    this.sessions.clear()
+  }
+
   clear(): void {
     this.sessions.clear()
     this.lastLogin = null

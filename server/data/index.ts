@@ -1,4 +1,5 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
+import { seedMerchant, type MerchantState } from './merchant'
 import { NoticeStore, seedNotices } from './notices'
 import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
@@ -10,6 +11,7 @@ export interface Db {
   payments: PaymentStore
   notices: NoticeStore
   orders: Order[]
+  merchant: MerchantState
 }
 
 export function seedDb(now: Date): Db {
@@ -19,5 +21,5 @@ export function seedDb(now: Date): Db {
   const trading = stores.filter((s) => s.terminals.length > 0)
   const payments = new PaymentStore(seedPayments(now, trading))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, terminals, payments, notices, orders: seedOrders(now) }
+  return { stores, terminals, payments, notices, orders: seedOrders(now), merchant: seedMerchant() }
 }

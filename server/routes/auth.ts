@@ -22,6 +22,7 @@ export const authRoutes: RouteModule = (ctx) => {
     mobile === settings.mobile || mobile === settings.lockedMobile
 
   function login(fields: Fields, mode: LoginMode, appUserId: string) {
+    if (ctx.db.merchant.cancelled) return fail(ERRNO.badRequest, '该账号已注销')
     const session = sessions.open({ appType: fields.appType, appUserId, mode }, ctx.now())
     return ok({
       tokenHeader: TOKEN_HEADER,

@@ -1,5 +1,6 @@
 // Every route module of the demo server's API, registered by endpoint name.
 import type { EndpointName } from '../../src/lib/api/endpoints'
+import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
@@ -13,6 +14,7 @@ import { versionRoutes } from './version'
 import { withdrawalRoutes } from './withdrawals'
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
+  accountRoutes,
   authRoutes,
   noticeRoutes,
   notifySettingsRoutes,
@@ -31,10 +33,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
  * name out of this list (kept sorted).
  */
 export const NOT_SERVED_YET: readonly EndpointName[] = [
-  'Closeaccount',
-  'accountSecurity',
   'checkVersion',
-  'contractRate',
   'getActivityDetail',
   'getActivityList',
   'getCouponDetail',
@@ -50,18 +49,15 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'getSendMsgList',
   'getShopTotal',
   'getTransactionDetail',
-  'merchantBaseInfo',
   'merchantSpuCount',
   'merchantSpuList',
   'ossPolicy',
-  'register',
   'removeActivity',
   'removeCoupon',
   'saveActivity',
   'saveCoupon',
   'saveMemberCardConfig',
   'sendVerifyCode',
-  'settlementInfo',
   'shopDetail',
   'shopGetEnum',
   'shopList',

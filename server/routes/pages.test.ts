@@ -26,6 +26,7 @@ describe('demo pictures and pages', () => {
   it.each([
     ['/demo-static/banner.svg', 'image/svg+xml', 'width="690" height="200"'],
     ['/demo-static/register-poster.svg', 'image/svg+xml', '<svg'],
+    ['/demo-static/register-video.webm', 'video/webm', ''],
     ['/demo-pages/store-upgrade.html', 'text/html', '门店升级'],
   ])('serves %s', async (url, type, part) => {
     const res = await app.inject({ url })

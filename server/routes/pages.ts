@@ -1,10 +1,11 @@
 // Web pages and pictures that the app shows from the server: agreements, the home banner, the
-// registration poster, the store-upgrade page and the update package.
-import { readFileSync } from 'node:fs'
+// registration poster and video, the merchant's photos, the store-upgrade page and the update package.
+import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { escapeHtml, fieldsOf, text } from '../util'
+import { PICTURE_PATH } from '../data/merchant'
 import { VERSION } from './version'
 
 // a path rather than a URL object: under a browser-like test environment the global URL is not Node's
@@ -44,6 +45,7 @@ export function pageRoutes(app: FastifyInstance): void {
   const pub = { config: { public: true } }
   const banner = file('banner.svg')
   const poster = file('register-poster.svg')
+  const video = file('register-video.webm')
   const upgrade = file('store-upgrade.html')
 
   app.get('/agreement/page', pub, async (request, reply) => {
@@ -60,6 +62,22 @@ export function pageRoutes(app: FastifyInstance): void {
 
   app.get('/demo-static/register-poster.svg', pub, async (_request, reply) => {
     return reply.type('image/svg+xml').send(poster)
+  })
+
+  // the merchant's photos: only the files of the folder, looked up by name, never a path from the request
+  const pictures = new Map(
+    readdirSync(join(staticDir, 'pictures'))
+      .filter((name) => name.endsWith('.svg'))
+      .map((name) => [name, file(join('pictures', name))]),
+  )
+  app.get(`${PICTURE_PATH}:file`, pub, async (request, reply) => {
+    const picture = pictures.get((request.params as { file: string }).file)
+    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(picture)
+  })
+
+  app.get('/demo-static/register-video.webm', pub, async (_request, reply) => {
+    return reply.type('video/webm').send(video)
   })
 
   app.get('/demo-pages/store-upgrade.html', pub, async (_request, reply) => {

@@ -1,6 +1,8 @@
 // Build-time configuration of the environment. Every address comes from the build's settings (.env*).
 export type GlobalEnv = 'dev' | 'prod' | 'local'
 
+import { ROUTES } from './route-paths'
+
 const env = import.meta.env
 
 function pickEnv(value: string): GlobalEnv {
@@ -39,4 +41,12 @@ export const config = {
     registerVideo: absolute(env.VITE_REGISTER_VIDEO_URL ?? ''),
     pushStream: absolute(env.VITE_PUSH_STREAM_URL ?? ''),
   },
+}
+
+export type AgreementName = 'service' | 'privacy'
+
+/** The route that shows an agreement: its address goes after "url=" unchanged, its own query included. */
+export function agreementRoute(which: AgreementName): string {
+  const { serviceAgreement, privacyAgreement } = config.addresses
+  return `${ROUTES.agreement}?url=${which === 'service' ? serviceAgreement : privacyAgreement}`
 }

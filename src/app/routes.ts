@@ -37,19 +37,50 @@ export const routes: RouteDef[] = [
     ownBar: true,
     pull: true,
   }),
-  route(ROUTES.my, '我的', comingSoon, { tab: 4, ownBar: true }),
+  route(ROUTES.my, '我的', () => import('@/screens/account/my/MyScreen.vue'), {
+    tab: 4,
+    ownBar: true,
+  }),
   // account
   route(ROUTES.login, '登录', () => import('@/screens/auth/login/LoginScreen.vue'), {
     ownBar: true,
   }),
   route(ROUTES.agreement, '协议', () => import('@/screens/auth/agreement/AgreementScreen.vue')),
-  route(ROUTES.registeredJump, '', comingSoon),
-  route(ROUTES.accountSecurity, '账户安全', comingSoon),
-  route(ROUTES.changePassword, '修改登录密码', comingSoon),
-  route(ROUTES.writeOff, '注销服务', comingSoon),
-  route(ROUTES.merchantBaseInfo, '基础信息', comingSoon),
-  route(ROUTES.settlementInfo, '结算信息', comingSoon),
-  route(ROUTES.contractRate, '签约费率', comingSoon),
+  route(
+    ROUTES.registeredJump,
+    '',
+    () => import('@/screens/auth/registration/RegisteredJumpScreen.vue'),
+  ),
+  route(
+    ROUTES.accountSecurity,
+    '账户安全',
+    () => import('@/screens/account/account-security/AccountSecurityScreen.vue'),
+  ),
+  route(
+    ROUTES.changePassword,
+    '修改登录密码',
+    () => import('@/screens/account/change-password/ChangePasswordScreen.vue'),
+  ),
+  route(
+    ROUTES.writeOff,
+    '注销服务',
+    () => import('@/screens/account/write-off/WriteOffScreen.vue'),
+  ),
+  route(
+    ROUTES.merchantBaseInfo,
+    '基础信息',
+    () => import('@/screens/account/base-info/BaseInfoScreen.vue'),
+  ),
+  route(
+    ROUTES.settlementInfo,
+    '结算信息',
+    () => import('@/screens/account/settlement-info/SettlementInfoScreen.vue'),
+  ),
+  route(
+    ROUTES.contractRate,
+    '签约费率',
+    () => import('@/screens/account/contract-rate/ContractRateScreen.vue'),
+  ),
   // reports, notices, pay-outs
   route(ROUTES.reportForm, '报表', () => import('@/screens/reports/report-form/ReportScreen.vue'), {
     ownBar: true,

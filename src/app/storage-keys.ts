@@ -1,6 +1,6 @@
 import { readItem, writeItem, removeItem } from '@/platform/storage'
-import { isRecord, textOf, type LooseRecord } from '@/lib/api/read'
-import type { LoginInfo, NoticeRecord } from '@/lib/api/types'
+import { isRecord, recordOf, textOf, type LooseRecord } from '@/lib/api/read'
+import type { LoginInfo, LooseOf, MerchantBaseInfo, NoticeRecord } from '@/lib/api/types'
 
 // The device storage keys the app shares between screens, with typed readers and writers.
 export const KEYS = {
@@ -56,12 +56,12 @@ export function writeNewestNotice(notice: NoticeRecord): void {
   writeItem(KEYS.newestNotice, notice)
 }
 
-export function readMerchantInfo<T = Record<string, unknown>>(): T | undefined {
-  const value = readItem<unknown>(KEYS.merchantInfo)
-  return value && typeof value === 'object' ? (value as T) : undefined
+/** The cached base-info record; an absent or unreadable one reads as an empty record. */
+export function readMerchantInfo(): LooseOf<MerchantBaseInfo> {
+  return recordOf(readItem<unknown>(KEYS.merchantInfo))
 }
 
-export function writeMerchantInfo(info: unknown): void {
+export function writeMerchantInfo(info: LooseOf<MerchantBaseInfo>): void {
   writeItem(KEYS.merchantInfo, info)
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { toastSuccess } from './toast-success'
 import { hideLoading, loadingState, modal, showLoading, toast } from './ui'
 
 const settle = () => new Promise((r) => setTimeout(r, 30))
@@ -60,7 +59,7 @@ describe('toasts, dialogs and the loading indicator', () => {
       [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
         (el) => el.style.display !== 'none' && el.textContent === text,
       )
-    toastSuccess('添加成功')
+    toast('添加成功', 1500, 'success')
     await vi.waitFor(() =>
       expect(shown('添加成功')?.querySelector('.van-toast__icon')).toBeTruthy(),
     )

@@ -15,10 +15,13 @@ export function loadToasts(): Promise<Toasts> {
   return loading
 }
 
-/** Short text toast without icon. Toasts asked for one after another show in that order. */
-export function toast(message: string, duration = 1500): void {
+/**
+ * Short toast, a text without icon unless `type` asks for the success icon. Toasts asked for one
+ * after another show in that order.
+ */
+export function toast(message: string, duration = 1500, type: 'text' | 'success' = 'text'): void {
   const show = ({ showToast }: Toasts) =>
-    void showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
+    void showToast({ type, message, duration, forbidClick: false, wordBreak: 'break-word' })
   if (toasts) show(toasts)
   else void loadToasts().then(show)
 }
@@ -28,6 +31,8 @@ export interface ModalOptions {
   content: string
   confirmText?: string
   cancelText?: string
+  /** false: only the confirm button. */
+  showCancel?: boolean
 }
 
 /** Modal dialog; resolves true on confirm, false on cancel. Loaded on first use: few screens ask. */
@@ -42,6 +47,7 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
     className: MODAL_CLASS,
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
+    showCancelButton: opts.showCancel ?? true,
   }).then(
     () => true,
     () => false,

@@ -228,6 +228,55 @@ export interface NotifySettings {
   endTime: string
 }
 
+// ---- account and merchant information
+
+/** The merchantBaseInfo reply, kept under the merchantInfo storage key. Picture members are addresses. */
+export interface MerchantBaseInfo {
+  name: string
+  abbreviationName: string
+  merchantPhotoImg: string
+  contactsName: string
+  mobile: string
+  contactsEmail: string
+  customerServiceNumber: string
+  detailedAddress: string
+  categoryName: string
+  businessLicenseImg: string
+  storeReception: string
+  storeEnvironment: string
+}
+
+/** The accountSecurity reply: the account's login data. */
+export interface AccountSecurity {
+  account: string
+  mobile: string
+  email: string
+}
+
+/** The settlementInfo reply: the account into which takings are paid. */
+export interface SettlementInfo {
+  bankCardFirstImg: string
+  bankCardSecondImg: string
+  settlementPersonName: string
+  bankAccountCode: string
+  bankAddress: string
+  bankBranch: string
+  bankPhoneNum: string
+}
+
+/** One record of the contractRate list; its position names the channel. `rate` is ready to show. */
+export interface ContractRate {
+  rate: string | number
+}
+
+/** What the register endpoint takes: a merchant's application for an account. */
+export interface RegisterFields {
+  userShortName: string
+  contactsPhone: string
+  contactsEmail: string
+  registeredAddress: string
+}
+
 // ---- stores and terminals
 
 /** The body of saveStore: six texts, sent as typed. */
@@ -354,8 +403,8 @@ export type ReplyOf<N extends string> = N extends keyof ReplyTypes
 export interface ReplyTypes {
   homePayDetail: HomePayDetail
   storeList: StoreListReply
-  storeDetail: StoreRecord
   terminalDetail: TerminalRecord
+  storeDetail: StoreRecord
   transactionScreen: TransactionScreenReply
   transactionDetails: TransactionDetail
   oldTransactionDetails: TransactionDetail
@@ -369,6 +418,9 @@ export interface ReplyTypes {
   daytransactionDetails: PageResult<PaymentRecord>
   withdrawalRecord: PageResult<WithdrawalRecord>
   notifyList: PageResult<NoticeListRecord>
+  merchantBaseInfo: MerchantBaseInfo
+  accountSecurity: AccountSecurity
+  settlementInfo: SettlementInfo
   orderList: PageResult<OrderListRecord>
   orderDetail: OrderDetail
   terminalList: PageResult<TerminalRecord>

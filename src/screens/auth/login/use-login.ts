@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import { config } from '@/app/config'
+import { agreementRoute, type AgreementName } from '@/app/config'
 import { connectPush } from '@/app/push-handling'
 import { readAccount, writeAccount, writeLoginInfo } from '@/app/storage-keys'
 import { recordOf, textOf } from '@/lib/api/read'
@@ -133,12 +133,6 @@ export function useLogin() {
     await finish(reply, account)
   })
 
-  function openAgreement(which: 'service' | 'privacy'): void {
-    const address =
-      which === 'service' ? config.addresses.serviceAgreement : config.addresses.privacyAgreement
-    void push(`${ROUTES.agreement}?url=${address}`)
-  }
-
   return {
     form,
     accountMode,
@@ -151,7 +145,7 @@ export function useLogin() {
     checkCodeField,
     sendCode,
     login,
-    openAgreement,
+    openAgreement: (which: AgreementName) => void push(agreementRoute(which)),
     openRegister: () => void push(ROUTES.registeredJump),
     toggleMode: () => (accountMode.value = !accountMode.value),
     toggleAgreed: () => (agreed.value = !agreed.value),

@@ -5,7 +5,6 @@ import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import type { StoreForm } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
-import * as successToast from '@/platform/toast-success'
 import { spyToast } from '@test/toast'
 import { checkStoreForm, hasData, LEAVE_DELAY_MS } from './use-add-store'
 
@@ -55,11 +54,9 @@ describe('add-store check', () => {
 describe('add-store form', () => {
   let saveStore: MockInstance
   let toast: MockInstance
-  let success: MockInstance
   let stack: ReturnType<typeof mountTakingsStack>
   beforeEach(async () => {
     toast = spyToast()
-    success = vi.spyOn(successToast, 'toastSuccess').mockImplementation(() => {})
     saveStore = vi.spyOn(AppGlobals.ourAjax, 'saveStore')
     stack = mountTakingsStack()
     await stack.nav.reLaunch(ROUTES.home)
@@ -119,7 +116,7 @@ describe('add-store form', () => {
     tapSubmit()
     await flushPromises()
     expect(saveStore).toHaveBeenCalledExactlyOnceWith({ ...FORM, name: ' 带空格 ' })
-    expect(success).toHaveBeenCalledWith('添加成功')
+    expect(toast).toHaveBeenCalledWith('添加成功', 1500, 'success')
     await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS - 1)
     expect(stack.nav.top.value?.route.path).toBe(ROUTES.addStore)
     await vi.advanceTimersByTimeAsync(1)
@@ -139,7 +136,7 @@ describe('add-store form', () => {
     tapSubmit()
     await flushPromises()
     expect(saveStore).toHaveBeenCalledTimes(2)
-    expect(success).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
     expect(stack.nav.top.value?.route.path).toBe(ROUTES.addStore)
     expect(screen().querySelector<HTMLInputElement>('input[name="email"]')!.value).toBe(FORM.email)
   })

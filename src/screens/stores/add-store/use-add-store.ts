@@ -4,7 +4,7 @@ import { isRecord } from '@/lib/api/read'
 import type { StoreForm } from '@/lib/api/types'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { back } from '@/navigator'
-import { toastSuccess } from '@/platform/toast-success'
+import { toast } from '@/platform/ui'
 
 export const SAVED_TEXT = '添加成功'
 export const LEAVE_DELAY_MS = 1500
@@ -74,7 +74,7 @@ export function useAddStore() {
       return
     }
     if (!hasData(reply)) return
-    toastSuccess(SAVED_TEXT)
+    toast(SAVED_TEXT, 1500, 'success')
     await leaveLater()
   })
 

@@ -1,0 +1,173 @@
+import {
+  DEMO,
+  expect,
+  leaveAndReturn,
+  loginByApi,
+  screenRoutes,
+  shownRoute,
+  test,
+} from './fixtures'
+import type { Page } from '@playwright/test'
+import { ROUTES } from '../src/app/route-paths'
+
+const REGISTER_PATH = '/merchantInfo/merchant-info'
+
+async function openMy(page: Page) {
+  await page.goto('/')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
+  await page.getByText('我的', { exact: true }).click()
+  await expect(page.getByText('澄栖示范咖啡有限公司')).toBeVisible()
+}
+
+async function openAccountSecurity(page: Page) {
+  await openMy(page)
+  await page.getByText('账号安全').click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.accountSecurity)
+  await expect(page.getByText(DEMO.mobile)).toBeVisible()
+}
+
+async function openRegistration(page: Page) {
+  await page.goto('/')
+  await page.getByText('申请注册').click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.registeredJump)
+}
+
+async function fillApplication(page: Page, mobile: string) {
+  await page.getByPlaceholder('请填写商户名称').fill('街角面包')
+  await page.getByPlaceholder('请填写手机号').fill(mobile)
+  await page.getByPlaceholder('请填写邮箱号码').fill('owner@bakery.cn')
+  await page.getByPlaceholder('请填写经营地址').fill('上海市长宁区愚园路 1 号')
+}
+
+test('the information screens show what the server holds about the merchant', async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  await openMy(page)
+
+  await page.getByText('商户信息', { exact: true }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.merchantBaseInfo)
+  await expect(page.getByText('王澄')).toBeVisible()
+  // the demo server serves the photo it names
+  const licence = page.getByRole('img', { name: '营业执照' })
+  await expect
+    .poll(() => licence.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0)
+  const address = page.locator('.info-row__value--cut').first()
+  await address.dispatchEvent('touchstart')
+  await expect(page.getByRole('tooltip')).toContainText('近地铁 1 号线人民广场站 5 号口')
+  await address.dispatchEvent('touchend')
+  await expect(page.getByRole('tooltip')).toHaveCount(0)
+  await page.goBack()
+
+  await page.getByText('结算信息', { exact: true }).click()
+  await expect(page.getByText('6222 0210 0112 3456 789')).toBeVisible()
+  await page.goBack()
+
+  await page.getByText('签约费率', { exact: true }).click()
+  await expect(page.locator('.rate-card__row')).toHaveText([
+    /微信支付\s*0\.38%/,
+    /支付宝支付\s*0\.38%/,
+    /云闪付支付\s*0\.60%/,
+  ])
+})
+
+test('logout clears every key and leaves the login screen with an empty account field', async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  await page.addInitScript(() => localStorage.setItem('account', JSON.stringify('demo')))
+  await openAccountSecurity(page)
+  expect(await page.evaluate(() => localStorage.getItem('merchantInfo'))).toContain('澄栖咖啡')
+
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await page
+    .getByRole('dialog', { name: '是否退出登录' })
+    .getByRole('button', { name: '确定' })
+    .click()
+  await expect(page.getByText('退出登录成功')).toBeVisible()
+  expect(await screenRoutes(page)).toEqual([ROUTES.login])
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
+
+  await page.getByText('账号密码登录').click()
+  await expect(page.getByPlaceholder('请输入账号')).toHaveValue('')
+})
+
+test('after a cancellation the stored login is refused at the next call', async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  await openAccountSecurity(page)
+  await page.getByText('注销账号').click()
+  await expect(page.getByText('账号注销服务')).toBeVisible()
+  await page.getByRole('button', { name: '申请注销' }).click()
+  await page.getByRole('dialog', { name: '警告' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('注销成功', { exact: true })).toBeVisible()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.login)
+  expect(await screenRoutes(page)).toEqual([
+    ROUTES.home,
+    ROUTES.my,
+    ROUTES.accountSecurity,
+    ROUTES.writeOff,
+    ROUTES.login,
+  ])
+
+  // back returns to the cancellation screen; the next call meets the void token
+  await page.goBack()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.writeOff)
+  await leaveAndReturn(page)
+  await expect.poll(() => screenRoutes(page)).toEqual([ROUTES.login])
+  expect(await page.evaluate(() => localStorage.getItem('loginInfo'))).toBeNull()
+
+  // the cancelled merchant cannot log in again
+  await page.getByText('账号密码登录').click()
+  await page.getByPlaceholder('请输入账号').fill(DEMO.account)
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('该账号已注销')).toBeVisible()
+  expect(await shownRoute(page)).toBe(ROUTES.login)
+})
+
+test('a registration with a 16… mobile shows its hint and the toast, and sends nothing', async ({
+  page,
+  control,
+}) => {
+  await openRegistration(page)
+  await fillApplication(page, '16612345678')
+  await page.getByPlaceholder('请填写手机号').blur()
+  await expect(page.getByText('请填写正确的手机号')).toBeVisible()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请完善商户资料')).toBeVisible()
+  await expect(page.getByText('请填写您的商户名称')).toHaveCount(0)
+  expect(await control.requests(REGISTER_PATH)).toBe(0)
+  expect(await shownRoute(page)).toBe(ROUTES.registeredJump)
+})
+
+test('a good registration files one application however often 提交 is tapped', async ({
+  page,
+  control,
+}) => {
+  await openRegistration(page)
+  await fillApplication(page, '13612345678')
+  await control.script({ path: REGISTER_PATH, delayMs: 800 })
+  const submit = page.getByRole('button', { name: '提交' })
+  await submit.click()
+  await submit.click()
+  await submit.click()
+  const dialog = page.getByRole('dialog', { name: '提交成功' })
+  await expect(dialog).toContainText('3个工作日内会有工作人员与您联系')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => screenRoutes(page)).toEqual([ROUTES.login])
+  expect(await control.requests(REGISTER_PATH)).toBe(1)
+  expect(await control.registrations()).toEqual([
+    expect.objectContaining({
+      userShortName: '街角面包',
+      contactsPhone: '13612345678',
+      contactsEmail: 'owner@bakery.cn',
+      registeredAddress: '上海市长宁区愚园路 1 号',
+    }),
+  ])
+})

@@ -1,0 +1,66 @@
+import { computed, shallowRef } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { ROUTES, type RoutePath } from '@/app/route-paths'
+import { writeMerchantInfo } from '@/app/storage-keys'
+import { isRecord, textOf } from '@/lib/api/read'
+import type { LooseOf, MerchantBaseInfo } from '@/lib/api/types'
+import { useLoadState } from '@/lib/utils/use-load-state'
+import { push } from '@/navigator'
+import merchantIcon from '@/static/account/merchant.svg'
+import rateIcon from '@/static/account/rate.svg'
+import securityIcon from '@/static/account/security.svg'
+import settlementIcon from '@/static/account/settlement.svg'
+import storeIcon from '@/static/account/store.svg'
+import terminalIcon from '@/static/account/terminal.svg'
+
+export interface MyRow {
+  text: string
+  /** Address of the row's picture. */
+  icon: string
+  route: RoutePath
+}
+
+export const MY_GROUPS: readonly (readonly MyRow[])[] = [
+  [
+    { text: '商户信息', icon: merchantIcon, route: ROUTES.merchantBaseInfo },
+    { text: '结算信息', icon: settlementIcon, route: ROUTES.settlementInfo },
+    { text: '签约费率', icon: rateIcon, route: ROUTES.contractRate },
+  ],
+  [
+    { text: '门店管理', icon: storeIcon, route: ROUTES.storeManagement },
+    { text: '终端管理', icon: terminalIcon, route: ROUTES.terminalManagement },
+  ],
+  [{ text: '账号安全', icon: securityIcon, route: ROUTES.accountSecurity }],
+]
+
+export interface MyHeader {
+  photo: string
+  name: string
+  shortName: string
+}
+
+export function useMy() {
+  const info = shallowRef<LooseOf<MerchantBaseInfo>>({})
+  const { state, track } = useLoadState()
+
+  /** Fetches the base information and keeps it on the device for the information screens. */
+  async function load(): Promise<void> {
+    const reply = await track(AppGlobals.ourAjax.merchantBaseInfo())
+    if (!isRecord(reply)) return
+    info.value = reply
+    writeMerchantInfo(reply)
+  }
+
+  const header = computed<MyHeader>(() => ({
+    photo: textOf(info.value.merchantPhotoImg),
+    name: textOf(info.value.name),
+    shortName: textOf(info.value.abbreviationName),
+  }))
+
+  return {
+    state,
+    header,
+    load,
+    open: (row: MyRow) => void push(row.route),
+  }
+}
