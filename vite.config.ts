@@ -16,13 +16,18 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
-    // Every screen is a chunk whose name the entry lists for preloading; six hash characters
-    // (36 bits) keep names apart and keep that list, which is on the first load, short.
+    // The entry lists, for each screen, the files its loader preloads. Only the style sheets stay
+    // on that list (a screen must not show unstyled); a screen's own imports are fetched as it loads.
+    modulePreload: {
+      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+    },
+    // Every screen is a chunk whose name the entry lists for preloading; short hashes keep that
+    // list, which is on the first load, short. Rolldown asks for seven characters past 64 chunks.
     rollupOptions: {
       output: {
-        entryFileNames: 'assets/[name]-[hash:6].js',
-        chunkFileNames: 'assets/[name]-[hash:6].js',
-        assetFileNames: 'assets/[name]-[hash:6][extname]',
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
       },
     },
   },

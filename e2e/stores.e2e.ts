@@ -37,7 +37,7 @@ test('a new store is filed once however often 提交 is tapped, and shows first 
   control,
 }) => {
   await openFromHome(page, request)
-  await page.getByRole('button', { name: '我的' }).click()
+  await page.getByText('我的', { exact: true }).click()
   await visible(page).getByText('门店管理').click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.storeManagement)
   const names = visible(page).locator('.store-name')
