@@ -16,18 +16,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
-    // The entry lists, for each screen, the files its loader preloads. Only the style sheets stay
-    // on that list (a screen must not show unstyled); a screen's own imports are fetched as it loads.
-    modulePreload: {
-      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
-    },
-    // Every screen is a chunk whose name the entry lists for preloading; short hashes keep that
-    // list, which is on the first load, short. Rolldown asks for seven characters past 64 chunks.
+    // browsers without module preload (older Safari) lose only the preloading, not the app
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
-        entryFileNames: 'assets/[name]-[hash:7].js',
-        chunkFileNames: 'assets/[name]-[hash:7].js',
-        assetFileNames: 'assets/[name]-[hash:7][extname]',
+        entryFileNames: 'assets/[name]-[hash].js',
+        chunkFileNames: 'assets/[name]-[hash].js',
+        assetFileNames: 'assets/[name]-[hash][extname]',
       },
     },
   },

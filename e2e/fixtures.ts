@@ -59,7 +59,12 @@ export async function loginByApi(page: Page, request: APIRequestContext): Promis
   const { data } = await res.json()
   const info = { tokenHeader: data.tokenHeader, tokenHead: data.tokenHead, token: data.token }
   await page.addInitScript((value) => {
-    if (!localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', value)
+    // the script runs in every frame; a sandboxed embedded page has no storage to reach
+    try {
+      if (!localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', value)
+    } catch {
+      /* no storage in this frame */
+    }
   }, JSON.stringify(info))
 }
 

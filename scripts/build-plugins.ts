@@ -54,6 +54,8 @@ export function chunkModules(): Plugin {
   return {
     name: 'cq-chunk-modules',
     apply: 'build',
+    // after the build's own clean-up, which drops chunks that held only stylesheets
+    enforce: 'post',
     generateBundle(_options, bundle) {
       const chunks: Record<
         string,

@@ -15,6 +15,7 @@ import { createContext, type DemoContext } from './context'
 import { installControl } from './control'
 import { ERRNO, fail } from './envelope'
 import { pushRoutes } from './push'
+import { installObjectStore } from './oss'
 import { TOKEN_HEADER, tokenGuard } from './routes/auth'
 import { ROUTE_MODULES } from './routes'
 import { pageRoutes } from './routes/pages'
@@ -120,6 +121,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   registerEndpoints(app, ctx, ROUTE_MODULES)
   pageRoutes(app)
   pushRoutes(app, ctx)
+  await installObjectStore(app, ctx)
 
   await serveApp(app, opts.staticDir)
   return app

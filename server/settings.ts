@@ -1,5 +1,6 @@
 // Demo logins and server figures, read from environment variables. Every setting has a default so
 // that `npm start` works without any configuration; the README lists this table.
+import { randomBytes } from 'node:crypto'
 
 export interface Settings {
   account: string
@@ -22,6 +23,11 @@ export interface Settings {
   pushStreamsTotal: number
   bodyLimitBytes: number
   jsonDepth: number
+  /** Signs the upload policies of the object store; random per start when not set. */
+  ossSecret: string
+  ossAccessKeyId: string
+  /** Largest picture the object store accepts, in bytes. */
+  ossMaxBytes: number
 }
 
 const NUMBERS = [
@@ -34,6 +40,7 @@ const NUMBERS = [
   'pushStreamsTotal',
   'bodyLimitBytes',
   'jsonDepth',
+  'ossMaxBytes',
 ] as const satisfies ReadonlyArray<keyof Settings>
 type NumberKey = (typeof NUMBERS)[number]
 
@@ -165,6 +172,25 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
     default: '16',
     meaning: 'deepest nesting of objects and arrays a JSON body may have',
   },
+  {
+    name: 'DEMO_OSS_SECRET',
+    key: 'ossSecret',
+    default: '',
+    meaning:
+      "secret that signs the object store's upload policies (HMAC); empty: a random one per start",
+  },
+  {
+    name: 'DEMO_OSS_ACCESS_KEY_ID',
+    key: 'ossAccessKeyId',
+    default: 'demo-oss-access-key',
+    meaning: 'access key id that the upload policy names and the upload form must send back',
+  },
+  {
+    name: 'DEMO_OSS_MAX_BYTES',
+    key: 'ossMaxBytes',
+    default: '10485760',
+    meaning: 'largest picture, in bytes, that the object store accepts',
+  },
 ]
 
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
@@ -184,5 +210,9 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     }
     numbers[key] = n
   }
-  return { ...text, ...numbers }
+  return {
+    ...text,
+    ...numbers,
+    ossSecret: text.ossSecret || randomBytes(32).toString('hex'),
+  }
 }

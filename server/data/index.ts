@@ -3,6 +3,7 @@ import { seedMerchant, type MerchantState } from './merchant'
 import { NoticeStore, seedNotices } from './notices'
 import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
+import { seedShop, type Shop } from './products'
 import { seedStores, seedTerminals, type Store, type Terminal } from './stores'
 
 export interface Db {
@@ -10,6 +11,8 @@ export interface Db {
   terminals: Terminal[]
   payments: PaymentStore
   notices: NoticeStore
+  /** The online shop: products and the object store's files. */
+  shop: Shop
   orders: Order[]
   merchant: MerchantState
 }
@@ -21,5 +24,13 @@ export function seedDb(now: Date): Db {
   const trading = stores.filter((s) => s.terminals.length > 0)
   const payments = new PaymentStore(seedPayments(now, trading))
   const notices = new NoticeStore(seedNotices(now, payments))
-  return { stores, terminals, payments, notices, orders: seedOrders(now), merchant: seedMerchant() }
+  return {
+    stores,
+    terminals,
+    payments,
+    notices,
+    shop: seedShop(now),
+    orders: seedOrders(now),
+    merchant: seedMerchant(),
+  }
 }

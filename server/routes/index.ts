@@ -1,7 +1,9 @@
 // Every route module of the demo server's API, registered by endpoint name.
 import type { EndpointName } from '../../src/lib/api/endpoints'
 import { accountRoutes } from './account'
+import { ossRoutes } from '../oss'
 import { authRoutes } from './auth'
+import { mallRoutes } from './mall'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
 import { orderRoutes } from './orders'
@@ -16,9 +18,11 @@ import { withdrawalRoutes } from './withdrawals'
 export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   authRoutes,
+  mallRoutes,
   noticeRoutes,
   notifySettingsRoutes,
   orderRoutes,
+  ossRoutes,
   reportRoutes,
   storeRoutes,
   takingsRoutes,
@@ -46,23 +50,13 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'getMemberTransactionList',
   'getMemberTransactionTotal',
   'getMerchant',
-  'getSendMsgList',
-  'getShopTotal',
   'getTransactionDetail',
   'merchantSpuCount',
   'merchantSpuList',
-  'ossPolicy',
   'removeActivity',
   'removeCoupon',
   'saveActivity',
   'saveCoupon',
   'saveMemberCardConfig',
   'sendVerifyCode',
-  'shopDetail',
-  'shopGetEnum',
-  'shopList',
-  'shopOperation',
-  'shopSaveSpu',
-  'shopSpuCount',
-  'shopUpdateSpu',
 ]

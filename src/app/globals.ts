@@ -1,6 +1,7 @@
 import { ourAjax, loginAjax } from '@/lib/api'
 import { until, throttle, handlePage, setTimer, getDate } from '@/lib/utils'
 import { useNavigator } from '@/navigator'
+import type { UploadOptions } from '@/lib/upload/upload-img'
 import { toast } from '@/platform/ui'
 import { pollingInterface } from './notice-poll'
 import { device } from './device'
@@ -24,6 +25,11 @@ export const AppGlobals = {
   handlePage,
   setTimer,
   getDate,
+  /** Uploads a local picture to object storage; resolves with its address. Loaded on first use. */
+  async uploadImg(path: string, opts?: UploadOptions): Promise<string> {
+    const { uploadImg } = await import('@/lib/upload/upload-img')
+    return uploadImg(path, opts)
+  },
   pollingInterface,
   upDataApp,
   /** The hand-off slot; read and written through `./hand-off`. */

@@ -4,8 +4,14 @@
 import type { FilterData, RefundHandOff } from '@/lib/api/types'
 import { AppGlobals } from './globals'
 
+/** The product that the product list opens the editor for. */
+export interface ProductHandOff {
+  sign: 'editProduct'
+  id: string | number
+}
+
 /** Everything the slot can hold; '' when idle. */
-export type HandOff = '' | 'notice' | RefundHandOff | FilterData
+export type HandOff = '' | 'notice' | RefundHandOff | FilterData | ProductHandOff
 
 function take(): HandOff {
   const value = AppGlobals.temporary
@@ -40,4 +46,15 @@ export function handOffFilter(filter: FilterData): void {
 export function takeFilter(): FilterData | undefined {
   const value = take()
   return typeof value === 'object' && value.sign === 'screen' ? value : undefined
+}
+
+/** The product to edit, or none for a new product; the list sets the slot before every opening. */
+export function handOffProduct(id: string | number | undefined): void {
+  AppGlobals.temporary = id === undefined || id === '' ? '' : { sign: 'editProduct', id }
+}
+
+/** The id of the product to edit; undefined for a new product. */
+export function takeProduct(): string | number | undefined {
+  const value = take()
+  return typeof value === 'object' && value.sign === 'editProduct' ? value.id : undefined
 }

@@ -30,8 +30,21 @@ const route = (
 export const routes: RouteDef[] = [
   // tabs
   route(ROUTES.home, '我的店铺', () => import('@/screens/home/my-shop/HomeScreen.vue'), { tab: 0 }),
-  route(ROUTES.mall, '商店管理', comingSoon, { tab: 1, ownBar: true }),
-  route(ROUTES.find, '发现', comingSoon, { tab: 2 }),
+  route(
+    ROUTES.mall,
+    '商店管理',
+    () => import('@/screens/mall/screens').then((m) => m.mallScreens.mall()),
+    {
+      tab: 1,
+      ownBar: true,
+    },
+  ),
+  route(
+    ROUTES.find,
+    '发现',
+    () => import('@/screens/mall/screens').then((m) => m.mallScreens.find()),
+    { tab: 2 },
+  ),
   route(ROUTES.notice, '通知', () => import('@/screens/notices/notice-list/NoticeScreen.vue'), {
     tab: 3,
     ownBar: true,
@@ -51,35 +64,23 @@ export const routes: RouteDef[] = [
     '',
     () => import('@/screens/auth/registration/RegisteredJumpScreen.vue'),
   ),
-  route(
-    ROUTES.accountSecurity,
-    '账户安全',
-    () => import('@/screens/account/account-security/AccountSecurityScreen.vue'),
+  route(ROUTES.accountSecurity, '账户安全', () =>
+    import('@/screens/account/screens').then((m) => m.accountScreens.security()),
   ),
-  route(
-    ROUTES.changePassword,
-    '修改登录密码',
-    () => import('@/screens/account/change-password/ChangePasswordScreen.vue'),
+  route(ROUTES.changePassword, '修改登录密码', () =>
+    import('@/screens/account/screens').then((m) => m.accountScreens.changePassword()),
   ),
-  route(
-    ROUTES.writeOff,
-    '注销服务',
-    () => import('@/screens/account/write-off/WriteOffScreen.vue'),
+  route(ROUTES.writeOff, '注销服务', () =>
+    import('@/screens/account/screens').then((m) => m.accountScreens.writeOff()),
   ),
-  route(
-    ROUTES.merchantBaseInfo,
-    '基础信息',
-    () => import('@/screens/account/base-info/BaseInfoScreen.vue'),
+  route(ROUTES.merchantBaseInfo, '基础信息', () =>
+    import('@/screens/account/screens').then((m) => m.accountScreens.baseInfo()),
   ),
-  route(
-    ROUTES.settlementInfo,
-    '结算信息',
-    () => import('@/screens/account/settlement-info/SettlementInfoScreen.vue'),
+  route(ROUTES.settlementInfo, '结算信息', () =>
+    import('@/screens/account/screens').then((m) => m.accountScreens.settlementInfo()),
   ),
-  route(
-    ROUTES.contractRate,
-    '签约费率',
-    () => import('@/screens/account/contract-rate/ContractRateScreen.vue'),
+  route(ROUTES.contractRate, '签约费率', () =>
+    import('@/screens/account/screens').then((m) => m.accountScreens.contractRate()),
   ),
   // reports, notices, pay-outs
   route(ROUTES.reportForm, '报表', () => import('@/screens/reports/report-form/ReportScreen.vue'), {
@@ -96,68 +97,70 @@ export const routes: RouteDef[] = [
     () => import('@/screens/payouts/withdrawal-record/WithdrawalRecordScreen.vue'),
   ),
   // takings
-  route(ROUTES.transactionFlow, '交易流水', () => import('@/screens/takings/flow/FlowScreen.vue'), {
-    ownBar: true,
-    pull: true,
-  }),
   route(
-    ROUTES.transactionScreen,
-    '交易筛选',
-    () => import('@/screens/takings/filter/FilterScreen.vue'),
+    ROUTES.transactionFlow,
+    '交易流水',
+    () => import('@/screens/takings/screens').then((m) => m.takingsScreens.flow()),
+    {
+      ownBar: true,
+      pull: true,
+    },
+  ),
+  route(ROUTES.transactionScreen, '交易筛选', () =>
+    import('@/screens/takings/screens').then((m) => m.takingsScreens.filter()),
   ),
   route(
     ROUTES.transactionScreenResults,
     '筛选结果',
-    () => import('@/screens/takings/results/ResultsScreen.vue'),
+    () => import('@/screens/takings/screens').then((m) => m.takingsScreens.results()),
     { ownBar: true },
   ),
-  route(
-    ROUTES.transactionDetails,
-    '交易详情',
-    () => import('@/screens/takings/detail/DetailScreen.vue'),
+  route(ROUTES.transactionDetails, '交易详情', () =>
+    import('@/screens/takings/screens').then((m) => m.takingsScreens.detail()),
   ),
   // stores and terminals
-  route(
-    ROUTES.storeManagement,
-    '门店管理',
-    () => import('@/screens/stores/store-management/StoreManagementScreen.vue'),
+  route(ROUTES.storeManagement, '门店管理', () =>
+    import('@/screens/stores/screens').then((m) => m.storeScreens.list()),
   ),
-  route(
-    ROUTES.storeDetail,
-    '门店详情',
-    () => import('@/screens/stores/store-detail/StoreDetailScreen.vue'),
+  route(ROUTES.storeDetail, '门店详情', () =>
+    import('@/screens/stores/screens').then((m) => m.storeScreens.detail()),
   ),
-  route(ROUTES.addStore, '添加门店', () => import('@/screens/stores/add-store/AddStoreScreen.vue')),
-  route(
-    ROUTES.terminalManagement,
-    '终端管理',
-    () => import('@/screens/stores/terminal-management/TerminalManagementScreen.vue'),
+  route(ROUTES.addStore, '添加门店', () =>
+    import('@/screens/stores/screens').then((m) => m.storeScreens.add()),
   ),
-  route(
-    ROUTES.terminalDetail,
-    '台卡信息',
-    () => import('@/screens/stores/terminal-detail/TerminalDetailScreen.vue'),
+  route(ROUTES.terminalManagement, '终端管理', () =>
+    import('@/screens/stores/screens').then((m) => m.storeScreens.terminals()),
+  ),
+  route(ROUTES.terminalDetail, '台卡信息', () =>
+    import('@/screens/stores/screens').then((m) => m.storeScreens.terminal()),
   ),
   route(
     ROUTES.downloadQRCode,
     '下载二维码',
-    () => import('@/screens/stores/qr-card/QrCardScreen.vue'),
+    () => import('@/screens/stores/screens').then((m) => m.storeScreens.qrCard()),
     { barColor: '#1f9eff' },
   ),
   // mall and orders
-  route(ROUTES.uploader, undefined, comingSoon),
-  route(ROUTES.mallCommodityManagement, '商品管理', comingSoon, { ownBar: true }),
-  route(ROUTES.mallAddProduct, '添加商品', comingSoon),
+  route(ROUTES.uploader, undefined, () =>
+    import('@/screens/mall/screens').then((m) => m.mallScreens.uploader()),
+  ),
+  route(
+    ROUTES.mallCommodityManagement,
+    '商品管理',
+    () => import('@/screens/mall/screens').then((m) => m.mallScreens.products()),
+    { ownBar: true },
+  ),
+  route(ROUTES.mallAddProduct, '添加商品', () =>
+    import('@/screens/mall/screens').then((m) => m.mallScreens.editor()),
+  ),
   route(
     ROUTES.orderManagement,
     '订单管理',
-    () => import('@/screens/orders/order-list/OrderListScreen.vue'),
+    () => import('@/screens/orders/screens').then((m) => m.orderScreens.list()),
     { pull: true },
   ),
-  route(
-    ROUTES.orderDetails,
-    '订单详情',
-    () => import('@/screens/orders/order-detail/OrderDetailScreen.vue'),
+  route(ROUTES.orderDetails, '订单详情', () =>
+    import('@/screens/orders/screens').then((m) => m.orderScreens.detail()),
   ),
   // members
   route(ROUTES.memberManagement, '会员管理', comingSoon, { ownBar: true }),

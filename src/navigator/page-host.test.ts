@@ -126,6 +126,6 @@ describe('page host', () => {
     action.click()
     expect(events).toEqual(['add'])
     expect(host.style.getPropertyValue('--page-bg')).toBe('#1f9eff')
-    expect(host.classList).toContain('page-host--tint')
+    expect(host.style.getPropertyValue('--van-nav-bar-background')).toBe('#1f9eff')
   })
 })

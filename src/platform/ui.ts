@@ -7,11 +7,9 @@ let loading: Promise<Toasts> | undefined
 
 /** Loads the toast component; later toasts then show at once. */
 export function loadToasts(): Promise<Toasts> {
-  // The pop-up's styles go in first: a toast is a pop-up too, and the pop-up's white background
-  // must not come after the toast's own.
-  loading ??= import('vant/es/popup/style/index')
-    .then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]))
-    .then(([module]) => (toasts = module))
+  loading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
+    ([module]) => (toasts = module),
+  )
   return loading
 }
 

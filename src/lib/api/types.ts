@@ -315,6 +315,121 @@ export interface TerminalRecord {
   qrCodeUrl?: string
 }
 
+// ---- mall: shop figures, products, picture upload
+
+/** A best seller of the mall tab, in rank order. */
+export interface FieryVO {
+  picture: string
+  name: string
+  sellNum: number
+}
+
+/** Shop figures of one store; amounts in fen. */
+export interface ShopTotal {
+  accessNumber: number
+  singlePrice: number
+  orderNumber: number
+  totalPrice: number
+  fieryVOList: FieryVO[]
+}
+
+/** A level of the product category tree. */
+export interface CategoryVO {
+  id: number | string
+  name: string
+  children?: CategoryVO[]
+}
+
+export interface UnitVO {
+  id: number | string
+  name: string
+}
+
+/** A specification attribute with the values offered; further members travel along unchanged. */
+export interface AttributeVO {
+  attrId: number | string
+  attrName: string
+  attributeValues: string[]
+  [field: string]: unknown
+}
+
+/** An attribute as a product carries it: the entry with its chosen values. */
+export interface CheckedAttribute extends AttributeVO {
+  checkAttributeValues: string[]
+}
+
+/** The choice lists of the product editor (`shopGetEnum`). */
+export interface ShopEnum {
+  catVoSource: CategoryVO[]
+  unitSource: UnitVO[]
+  attrVoSource: { attributeVOList: AttributeVO[] }
+}
+
+/** A product as the product list shows it; `price` in fen, `checkAttr` JSON text of CheckedAttribute[]. */
+export interface ShopListRecord {
+  id: number | string
+  name: string
+  price: number
+  pictureUrl: string
+  shelves: boolean | number
+  checkAttr: string
+  [field: string]: unknown
+}
+
+export interface PictureDto {
+  pictureUrl: string
+}
+
+export interface SpuUpdateDto {
+  spu: string
+  id: number | string
+  name: string
+  productDesc: string
+  shelves: boolean
+  sellNum: number
+  checkAttr: string
+  unitId: number | string
+  categoryIds: string
+}
+
+export interface SkuUpdateDto {
+  id: number | string
+  price: number
+  memberPrice: number
+  originalPrice: number
+  attributeDesc?: string
+}
+
+/** A product as the editor loads it (`shopDetail`). */
+export interface SpuDetail {
+  spuUpdateDto: SpuUpdateDto
+  skuUpdateDtoList: SkuUpdateDto[]
+  mainPictureList: PictureDto[]
+  infoPictureList: PictureDto[]
+}
+
+/** Counts of products by state (`shopSpuCount`). */
+export interface SpuCount {
+  onNum: number
+  offNum: number
+  deletedNum: number
+}
+
+/** The upload policy that object storage accepts a picture under (`ossPolicy`). */
+export interface OssPolicy {
+  host: string
+  accessKeyId: string
+  policy: string
+  signature: string
+  dir: string
+  callback: string
+}
+
+/** What the storage service answers for a stored picture, inside the envelope. */
+export interface OssUploadReply {
+  filename: string
+}
+
 // ---- mall orders
 
 /** Delivery kind (`logisticsType`): 0 delivery to the buyer's address, 1 pickup at the store. */
@@ -421,6 +536,12 @@ export interface ReplyTypes {
   merchantBaseInfo: MerchantBaseInfo
   accountSecurity: AccountSecurity
   settlementInfo: SettlementInfo
+  getShopTotal: ShopTotal
+  shopGetEnum: ShopEnum
+  shopDetail: SpuDetail
+  shopSpuCount: SpuCount
+  ossPolicy: OssPolicy
+  shopList: PageResult<ShopListRecord>
   orderList: PageResult<OrderListRecord>
   orderDetail: OrderDetail
   terminalList: PageResult<TerminalRecord>

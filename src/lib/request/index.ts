@@ -40,6 +40,14 @@ function headers(): Record<string, string> {
 
 let inFlight: Promise<unknown>[] = []
 
+/** Follows a call until it settles, so that `whenIdle` can wait for it. */
+export function track<T>(call: Promise<T>): Promise<T> {
+  inFlight.push(call)
+  const done = () => (inFlight = inFlight.filter((c) => c !== call))
+  call.then(done, done)
+  return call
+}
+
 /** Resolves once every call started so far has settled (tests wait for it before tearing down). */
 export async function whenIdle(): Promise<void> {
   while (inFlight.length) await Promise.allSettled(inFlight)
@@ -47,11 +55,7 @@ export async function whenIdle(): Promise<void> {
 
 /** Sends one request to the merchant server and turns its reply into data or a reported failure. */
 export function request(method: Method, path: string, fields?: Fields): Promise<unknown> {
-  const call = send<unknown>(method, path, fields)
-  inFlight.push(call)
-  const done = () => (inFlight = inFlight.filter((c) => c !== call))
-  call.then(done, done)
-  return call
+  return track(send<unknown>(method, path, fields))
 }
 
 function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { transferredNumber } from './money'
+import { yuanToFen } from './yuan-to-fen'
 
 describe('transferredNumber', () => {
   it.each([
@@ -42,5 +43,22 @@ describe('transferredNumber', () => {
       if (!/^-?\d+\.\d{2}$/.test(text) || Math.round(Number(text) * 100) !== fen) wrong.push(fen)
     }
     expect(wrong).toEqual([])
+  })
+})
+
+describe('yuanToFen', () => {
+  it.each([
+    [4.35, 435],
+    [0.29, 29],
+    ['1.15', 115],
+    [1.005, 101],
+    [99999, 9999900],
+    [0, 0],
+    ['', 0],
+    ['abc', 0],
+    [undefined, 0],
+    [Number.NaN, 0],
+  ])('%s yuan is %i fen', (yuan, fen) => {
+    expect(yuanToFen(yuan)).toBe(fen)
   })
 })

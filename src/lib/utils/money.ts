@@ -5,7 +5,7 @@ function formatCents(cents: number): string {
 }
 
 // Shifts the decimal point in the number's text, so 1.005 becomes 100.5 and not 100.49999….
-function shiftTwoPlaces(x: number): number {
+export function shiftTwoPlaces(x: number): number {
   const [mantissa, exponent = '0'] = String(x).split('e')
   return Number(`${mantissa}e${Number(exponent) + 2}`)
 }

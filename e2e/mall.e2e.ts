@@ -1,0 +1,205 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, loginByApi, shownRoute, test } from './fixtures'
+import { ROUTES } from '../src/app/route-paths'
+
+const UPDATE = '/product/updateSpu'
+const DETAIL = '/product/getSpuDetailBySpuId'
+
+/** A picture drawn in the page: a plain colour, or noise that keeps the file large. */
+async function picture(page: Page, width: number, height: number, noise = false): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h, n]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const g = canvas.getContext('2d')!
+      g.fillStyle = '#7a4e34'
+      g.fillRect(0, 0, w, h)
+      if (n) {
+        const image = g.getImageData(0, 0, w, h)
+        for (let i = 0; i < image.data.length; i += 4) {
+          image.data[i] = (i * 7919) % 251
+          image.data[i + 1] = (i * 104729) % 241
+          image.data[i + 2] = Math.floor(Math.random() * 255)
+        }
+        g.putImageData(image, 0, 0)
+      }
+      return canvas.toDataURL('image/jpeg', 0.95).split(',')[1]!
+    },
+    [width, height, noise] as const,
+  )
+  return Buffer.from(base64, 'base64')
+}
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 2).equals(Buffer.from([0xff, 0xd8])), 'a JPEG').toBe(true)
+  let at = 2
+  while (at < bytes.length) {
+    const marker = bytes[at + 1]!
+    const length = bytes.readUInt16BE(at + 2)
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) }
+    }
+    at += 2 + length
+  }
+  throw new Error('no frame header')
+}
+
+async function choose(page: Page, addTile: number, file: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '添加图片' }).nth(addTile).click()
+  await (await chooser).setFiles({ name: 'picture.jpg', mimeType: 'image/jpeg', buffer: file })
+}
+
+async function openProducts(page: Page, request: APIRequestContext): Promise<void> {
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.locator('.van-tabbar-item').nth(1).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mall)
+  await page.getByRole('button', { name: '商品管理' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallCommodityManagement)
+}
+
+const screen = (page: Page) => page.locator('.page-host:visible')
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+async function pick(page: Page, field: string, ...options: string[]): Promise<void> {
+  await screen(page).getByRole('button', { name: field }).click()
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('listbox'), visible: true })
+  for (const option of options) {
+    await sheet.getByRole('option', { name: option, exact: true }).click()
+  }
+  if (options.length > 1) await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
+}
+
+test('a new product with a cropped main picture and a compressed detail picture is saved, listed and taken off sale', async ({
+  page,
+  request,
+  control,
+}) => {
+  void control
+  await openProducts(page, request)
+  await page.getByRole('button', { name: '创建商品' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallAddProduct)
+  const editor = screen(page)
+  await expect(editor.getByRole('button', { name: '请选择单位' })).toBeVisible()
+
+  await editor.getByRole('textbox', { name: '商品名称' }).fill('桂花 燕麦拿铁')
+  await editor.getByRole('textbox', { name: '商品描述' }).fill('秋季限定')
+  await editor.getByRole('button', { name: '商品分类' }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(editor.getByText('饮品,咖啡,美式')).toBeVisible()
+  await pick(page, '请选择单位', '杯')
+  await pick(page, '请选择商品规格', '规格', '温度')
+  await pick(page, '请选择规格', '大杯')
+  await pick(page, '请选择温度', '冰')
+  const price = editor.getByRole('spinbutton', { name: '售价（元）' })
+  await price.fill('4.35')
+  await price.blur()
+
+  // a picture of the wanted ratio goes up as it is
+  await choose(page, 0, await picture(page, 750, 600))
+  await expect(editor.getByRole('button', { name: /查看商品图片第1张/ })).toBeVisible()
+  // another ratio goes through the cropper first
+  await choose(page, 0, await picture(page, 800, 500))
+  const cropper = page.getByRole('dialog', { name: '裁剪图片' })
+  await expect(cropper.locator('cropper-selection')).toBeVisible()
+  await cropper.getByRole('button', { name: '确定' }).click()
+  await expect(editor.getByRole('button', { name: /查看商品图片第2张/ })).toBeVisible()
+  const cropped = await editor.getByRole('button', { name: /查看商品图片第2张/ }).locator('img')
+  const croppedFile = await request.get((await cropped.getAttribute('src'))!)
+  expect(jpegSize(await croppedFile.body())).toEqual({ width: 750, height: 600 })
+
+  // a large photo is stored at most 900 px on its long side
+  await choose(page, 1, await picture(page, 3000, 2000, true))
+  const detail = editor.getByRole('button', { name: /查看商品详情图片第1张/ }).locator('img')
+  await expect(detail).toBeVisible({ timeout: 20_000 })
+  const stored = await request.get((await detail.getAttribute('src'))!)
+  expect(stored.headers()['content-type']).toBe('image/jpeg')
+  expect(jpegSize(await stored.body())).toEqual({ width: 900, height: 600 })
+
+  const saved = page.waitForRequest((r) => r.url().endsWith('/product/saveSpu'))
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page)).toHaveText('保存成功~')
+  const body = (await saved).postDataJSON()
+  expect(body.spuSaveDto).toMatchObject({
+    name: '桂花 燕麦拿铁',
+    categoryIds: '1,11,111',
+    categoryId: '111',
+    unitId: 1,
+    shelves: true,
+  })
+  expect(body.skuSaveDtoList).toEqual([
+    { attributeDesc: '大杯,冰', memberPrice: 0, originalPrice: 0, price: 435 },
+  ])
+  expect(body.mainPictureList).toHaveLength(2)
+  expect(body.infoPictureList).toHaveLength(1)
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallCommodityManagement)
+
+  const list = screen(page)
+  await list.getByRole('searchbox', { name: '搜索商品' }).fill('桂花')
+  const card = list.locator('article').filter({ hasText: '桂花 燕麦拿铁' })
+  await expect(card).toHaveCount(1)
+  await expect(card).toContainText('¥4.35')
+  await expect(card).toContainText('规格：大杯')
+  await card.getByRole('button', { name: '下架' }).click()
+  await expect(toast(page)).toHaveText('下架成功~')
+  await expect(card.getByRole('button', { name: '上架' })).toBeVisible()
+})
+
+test('editing a product sends back its ids once, however often 保存 is tapped', async ({
+  page,
+  request,
+  control,
+}) => {
+  await openProducts(page, request)
+  const loaded = page.waitForResponse((r) => r.url().includes(DETAIL))
+  await screen(page).locator('article').first().getByRole('button', { name: '编辑' }).click()
+  const { data } = await (await loaded).json()
+  const editor = screen(page)
+  await expect(editor.getByRole('textbox', { name: '商品名称' })).toHaveValue(
+    data.spuUpdateDto.name,
+  )
+  await control.script({ path: UPDATE, delayMs: 600 })
+  const sent = page.waitForRequest((r) => r.url().endsWith(UPDATE))
+  const save = editor.getByRole('button', { name: '保存' })
+  await save.click()
+  await save.click({ force: true })
+  await save.click({ force: true })
+  const body = (await sent).postDataJSON()
+  expect(body.spuUpdateDto).toMatchObject({ spu: data.spuUpdateDto.spu, id: data.spuUpdateDto.id })
+  expect(body.skuUpdateDtoList[0].id).toBe(data.skuUpdateDtoList[0].id)
+  await expect(toast(page)).toHaveText('保存成功~')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallCommodityManagement)
+  expect(await control.requests(UPDATE)).toBe(1)
+})
+
+test('the mall tab takes the first store, keeps it, and leads to the orders waiting to ship', async ({
+  page,
+  request,
+  control,
+}) => {
+  void control
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.locator('.van-tabbar-item').nth(1).click()
+  const mall = screen(page)
+  await expect(mall.getByRole('button', { name: /人民广场店/ })).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('shopID'))).toBe('"1001"')
+  await expect(mall.locator('.best__name')).toHaveCount(4)
+
+  await mall.getByRole('button', { name: /人民广场店/ }).click()
+  await page.getByRole('option', { name: /静安寺店/ }).click()
+  await expect(mall.getByRole('button', { name: '暂无消息!' })).toBeVisible()
+  await mall.getByRole('button', { name: '暂无消息!' }).click()
+  await expect(toast(page)).toHaveText('敬请期待!')
+  expect(await page.evaluate(() => localStorage.getItem('shopName'))).toBe('"澄栖咖啡·静安寺店"')
+
+  await mall.getByRole('button', { name: /静安寺店/ }).click()
+  await page.getByRole('option', { name: /人民广场店/ }).click()
+  await mall.getByRole('button', { name: '您有订单待发货!' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.orderManagement)
+  expect(page.url()).toContain('active=1')
+})

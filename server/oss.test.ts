@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { bandPng } from './data/png'
+import { keyAllowed, POLICY_TTL_MS } from './oss'
+import { accountLogin, call, testApp, type TestApp } from './testing'
+
+let t: TestApp
+let app: FastifyInstance
+let token: string
+beforeEach(async () => {
+  t = await testApp({ settings: { ossSecret: 'test-secret', ossMaxBytes: 4096 } })
+  app = t.app
+  token = await accountLogin(app)
+})
+afterEach(() => app.close())
+
+async function policy() {
+  return (await call(app, 'POST', '/api/oss/policy', {}, token)).body.data
+}
+
+async function upload(fields: Record<string, string>, file: Buffer) {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  form.append('file', new Blob([new Uint8Array(file)]), 'p')
+  const request = new Request('http://localhost/oss', { method: 'POST', body: form })
+  const res = await app.inject({
+    method: 'POST',
+    url: '/oss',
+    headers: { 'content-type': request.headers.get('content-type')! },
+    payload: Buffer.from(await request.arrayBuffer()),
+  })
+  return { status: res.statusCode, body: res.json() }
+}
+
+function formOf(p: Record<string, string>, key = `${p.dir}1700000000000${42}`) {
+  return {
+    OSSAccessKeyId: p.accessKeyId!,
+    policy: p.policy!,
+    signature: p.signature!,
+    key,
+    success_action_status: '200',
+    callback: p.callback!,
+  }
+}
+
+const PNG = bandPng(8, 6, [10, 20, 30])
+
+describe('object store', () => {
+  it('stores a picture under a signed policy and serves it back as a picture', async () => {
+    const p = await policy()
+    expect(p.host).toMatch(/\/oss$/)
+    const { body } = await upload(formOf(p), PNG)
+    expect(body.errno).toBe(300200)
+    const path = new URL(body.data.filename).pathname
+    const res = await app.inject({ method: 'GET', url: path })
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it('serves a stored file that is no picture as a download', async () => {
+    const p = await policy()
+    const html = Buffer.from('<script>alert(1)</script>')
+    const { body } = await upload(formOf(p), html)
+    const res = await app.inject({ method: 'GET', url: new URL(body.data.filename).pathname })
+    expect(res.headers['content-type']).toBe('application/octet-stream')
+    expect(res.headers['content-disposition']).toBe('attachment')
+  })
+
+  it.each([
+    ['a changed policy', (f: Record<string, string>) => ({ ...f, policy: f.policy + 'x' })],
+    ['a wrong signature', (f: Record<string, string>) => ({ ...f, signature: 'AAAA' })],
+    ['another access key', (f: Record<string, string>) => ({ ...f, OSSAccessKeyId: 'k' })],
+    ['a key outside the folder', (f: Record<string, string>) => ({ ...f, key: 'other/1' })],
+    ['a key with ..', (f: Record<string, string>) => ({ ...f, key: `${f.key}/../../x` })],
+    ['the folder itself', (f: Record<string, string>, dir: string) => ({ ...f, key: dir })],
+  ])('refuses %s', async (_, change) => {
+    const p = await policy()
+    const { status, body } = await upload(change(formOf(p), p.dir), PNG)
+    expect(status).toBeGreaterThanOrEqual(400)
+    expect(body.errno).not.toBe(300200)
+  })
+
+  it('refuses a file above the size limit and a policy past its expiry', async () => {
+    const p = await policy()
+    expect((await upload(formOf(p), Buffer.alloc(5000, 1))).status).toBe(413)
+    t.advance(POLICY_TTL_MS + 1)
+    expect((await upload(formOf(p), PNG)).body.errmsg).toBe('上传策略已过期')
+  })
+
+  it('hands out a policy only to a logged-in caller', async () => {
+    expect((await call(app, 'POST', '/api/oss/policy', {})).body.errno).toBe(300401)
+  })
+
+  it.each([
+    ['products/20250315/17000000000001', true],
+    ['products/20250315/a.png', true],
+    ['products/20250315/', false],
+    ['products/20250315//x', false],
+    ['products/20250315/../x', false],
+    ['products/20250315/x\\y', false],
+    ['/products/20250315/x', false],
+    ['products/2025031/x', false],
+  ])('key %s allowed: %s', (key, allowed) => {
+    expect(keyAllowed(key, 'products/20250315/')).toBe(allowed)
+  })
+})
