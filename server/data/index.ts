@@ -4,7 +4,7 @@ import { NoticeStore, seedNotices } from './notices'
 import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
 import { seedShop, type Shop } from './products'
-import { seedStores, seedTerminals, type Store, type Terminal } from './stores'
+import { seedStores, seedTerminals, tradingStores, type Store, type Terminal } from './stores'
 
 export interface Db {
   stores: Store[]
@@ -20,9 +20,7 @@ export interface Db {
 export function seedDb(now: Date): Db {
   const stores = seedStores(now)
   const terminals = seedTerminals(stores, now)
-  // payments are taken at the stores that have terminals
-  const trading = stores.filter((s) => s.terminals.length > 0)
-  const payments = new PaymentStore(seedPayments(now, trading))
+  const payments = new PaymentStore(seedPayments(now, tradingStores(stores)))
   const notices = new NoticeStore(seedNotices(now, payments))
   return {
     stores,

@@ -138,6 +138,11 @@ export function seedStores(now: Date): Store[] {
   }))
 }
 
+/** The stores that take payments: those with terminals. */
+export function tradingStores(stores: readonly Store[]): Store[] {
+  return stores.filter((s) => s.terminals.length > 0)
+}
+
 /** The newest first, as the store list and the store chooser show them. */
 export function storesNewestFirst(stores: readonly Store[]): Store[] {
   return [...stores].sort((a, b) => b.createTime.localeCompare(a.createTime))
