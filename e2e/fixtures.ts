@@ -26,6 +26,10 @@ export class Control {
   async smsCode(mobile: string): Promise<string> {
     return (await (await this.request.get(`/__control/sms?mobile=${mobile}`)).json()).code
   }
+  /** The last member-card code the server sent. */
+  async memberSmsCode(): Promise<string | null> {
+    return (await (await this.request.get('/__control/member-sms')).json()).code
+  }
   async push(message: { clientId?: string; title?: string; content?: string } = {}) {
     return (await (await this.request.post('/__control/push', { data: message })).json()).delivered
   }

@@ -16,13 +16,10 @@ test('a day of 500 payments pages to its end with a few dozen rows in the page',
   await visible(page).locator('.day__head').first().click()
   const more = visible(page).locator('.day__more')
   await expect(more).toHaveText('加载更多')
-  for (let i = 0; i < 60 && (await more.textContent())?.trim() === '加载更多'; i++) {
-    await Promise.all([
-      page.waitForResponse((res) => res.url().includes('/spay-statement/trade-info')),
-      more.click(),
-    ])
-    // the reply is drawn before the next tap
-    await page.evaluate(() => new Promise(requestAnimationFrame))
+  // a tap while a page is on its way is ignored: tap until the day has no more
+  for (let i = 0; i < 300 && (await more.textContent())?.trim() === '加载更多'; i++) {
+    await more.click()
+    await page.waitForTimeout(50)
   }
   await expect(more).toHaveText('没有更多了~')
   const elements = await page.evaluate(() => document.querySelectorAll('*').length)

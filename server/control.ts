@@ -6,6 +6,7 @@ import { ERRNO, fail } from './envelope'
 import { titleOf } from './data/notices'
 import { busyDay } from './data/payments'
 import { tradingStores } from './data/stores'
+import { MEMBER_CODE_KEY } from './routes/members'
 import { fieldsOf, formatDateTime, pathOf, positiveInt, text, type Fields } from './util'
 
 export interface Script {
@@ -163,6 +164,8 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/__control/sms', pub, async (request) => {
     return { code: ctx.codes.last(text(fieldsOf(request.query).mobile)) }
   })
+
+  app.get('/__control/member-sms', pub, async () => ({ code: ctx.codes.last(MEMBER_CODE_KEY) }))
 
   app.post('/__control/push', pub, async (request) => {
     const fields = fieldsOf(request.body)

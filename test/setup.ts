@@ -1,5 +1,6 @@
 // Every test starts with an empty device store, and fails on a Vue warning.
 import { afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { loadPullRefresh } from '@/navigator/pull-refresh'
 import { loadToasts } from '@/platform/ui'
 
 let vueWarnings: string[] = []
@@ -10,8 +11,9 @@ console.warn = (...args: unknown[]) => {
   warn(...args)
 }
 
-// toasts load on first use in the app; tests have them at hand, so none shows after its test ended
-beforeAll(() => loadToasts())
+// toasts and pull-down refresh load on first use in the app; tests have them at hand, so that
+// none arrives after its test ended
+beforeAll(() => Promise.all([loadToasts(), loadPullRefresh()]))
 
 beforeEach(() => {
   vueWarnings = []

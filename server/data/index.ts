@@ -1,4 +1,5 @@
 // The seeded records of the demo merchant, rebuilt on every start and every test reset.
+import { seedMembers, type MemberDb } from './members'
 import { seedMerchant, type MerchantState } from './merchant'
 import { NoticeStore, seedNotices } from './notices'
 import { seedOrders, type Order } from './orders'
@@ -13,6 +14,7 @@ export interface Db {
   notices: NoticeStore
   /** The online shop: products and the object store's files. */
   shop: Shop
+  members: MemberDb
   orders: Order[]
   merchant: MerchantState
 }
@@ -22,6 +24,7 @@ export function seedDb(now: Date): Db {
   const terminals = seedTerminals(stores, now)
   const payments = new PaymentStore(seedPayments(now, tradingStores(stores)))
   const notices = new NoticeStore(seedNotices(now, payments))
+  const members = seedMembers(now, stores)
   return {
     stores,
     terminals,
@@ -30,5 +33,6 @@ export function seedDb(now: Date): Db {
     shop: seedShop(now),
     orders: seedOrders(now),
     merchant: seedMerchant(),
+    members,
   }
 }

@@ -4,6 +4,7 @@ import { accountRoutes } from './account'
 import { ossRoutes } from '../oss'
 import { authRoutes } from './auth'
 import { mallRoutes } from './mall'
+import { memberRoutes } from './members'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
 import { orderRoutes } from './orders'
@@ -19,6 +20,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   authRoutes,
   mallRoutes,
+  memberRoutes,
   noticeRoutes,
   notifySettingsRoutes,
   orderRoutes,
@@ -42,21 +44,10 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'getActivityList',
   'getCouponDetail',
   'getCouponList',
-  'getDayConsumption',
-  'getDayDetail',
-  'getMemberCardConfig',
-  'getMemberDetail',
-  'getMemberList',
-  'getMemberTransactionList',
-  'getMemberTransactionTotal',
-  'getMerchant',
-  'getTransactionDetail',
   'merchantSpuCount',
   'merchantSpuList',
   'removeActivity',
   'removeCoupon',
   'saveActivity',
   'saveCoupon',
-  'saveMemberCardConfig',
-  'sendVerifyCode',
 ]

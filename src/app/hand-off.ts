@@ -1,7 +1,7 @@
 // The hand-off slot: what one screen leaves for the next in `AppGlobals.temporary`. Each kind has a
 // writer and a `take…` reader; a reader empties the slot whatever it holds, since a value left for
 // another screen is stale once this one is shown.
-import type { FilterData, RefundHandOff } from '@/lib/api/types'
+import type { FilterData, RecordFilter, RecordFilterHandOff, RefundHandOff } from '@/lib/api/types'
 import { AppGlobals } from './globals'
 
 /** The product that the product list opens the editor for. */
@@ -11,7 +11,8 @@ export interface ProductHandOff {
 }
 
 /** Everything the slot can hold; '' when idle. */
-export type HandOff = '' | 'notice' | RefundHandOff | FilterData | ProductHandOff
+export type HandOff =
+  '' | 'notice' | RefundHandOff | FilterData | ProductHandOff | RecordFilterHandOff
 
 function take(): HandOff {
   const value = AppGlobals.temporary
@@ -57,4 +58,16 @@ export function handOffProduct(id: string | number | undefined): void {
 export function takeProduct(): string | number | undefined {
   const value = take()
   return typeof value === 'object' && value.sign === 'editProduct' ? value.id : undefined
+}
+
+/** A member record list's time span, for the record filter and, confirmed, back to the list. */
+export function handOffRecordFilter({ startTime, endTime }: RecordFilter): void {
+  AppGlobals.temporary = { sign: 'recordFilter', startTime, endTime }
+}
+
+export function takeRecordFilter(): RecordFilter | undefined {
+  const value = take()
+  if (typeof value !== 'object' || value.sign !== 'recordFilter') return undefined
+  const { startTime, endTime } = value
+  return { startTime, endTime }
 }

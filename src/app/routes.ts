@@ -27,24 +27,21 @@ const route = (
   barColor: flags.barColor,
 })
 
+// Screen groups, each behind one loader: the first load names each group once.
+const account = () => import('@/screens/account/screens').then((m) => m.accountScreens)
+const mall = () => import('@/screens/mall/screens').then((m) => m.mallScreens)
+const members = () => import('@/screens/members/screens').then((m) => m.memberScreens)
+const orders = () => import('@/screens/orders/screens').then((m) => m.orderScreens)
+const takings = () => import('@/screens/takings/screens').then((m) => m.takingsScreens)
+
 export const routes: RouteDef[] = [
   // tabs
   route(ROUTES.home, '我的店铺', () => import('@/screens/home/my-shop/HomeScreen.vue'), { tab: 0 }),
-  route(
-    ROUTES.mall,
-    '商店管理',
-    () => import('@/screens/mall/screens').then((m) => m.mallScreens.mall()),
-    {
-      tab: 1,
-      ownBar: true,
-    },
-  ),
-  route(
-    ROUTES.find,
-    '发现',
-    () => import('@/screens/mall/screens').then((m) => m.mallScreens.find()),
-    { tab: 2 },
-  ),
+  route(ROUTES.mall, '商店管理', () => mall().then((s) => s.mall()), {
+    tab: 1,
+    ownBar: true,
+  }),
+  route(ROUTES.find, '发现', () => mall().then((s) => s.find()), { tab: 2 }),
   route(ROUTES.notice, '通知', () => import('@/screens/notices/notice-list/NoticeScreen.vue'), {
     tab: 3,
     ownBar: true,
@@ -64,24 +61,12 @@ export const routes: RouteDef[] = [
     '',
     () => import('@/screens/auth/registration/RegisteredJumpScreen.vue'),
   ),
-  route(ROUTES.accountSecurity, '账户安全', () =>
-    import('@/screens/account/screens').then((m) => m.accountScreens.security()),
-  ),
-  route(ROUTES.changePassword, '修改登录密码', () =>
-    import('@/screens/account/screens').then((m) => m.accountScreens.changePassword()),
-  ),
-  route(ROUTES.writeOff, '注销服务', () =>
-    import('@/screens/account/screens').then((m) => m.accountScreens.writeOff()),
-  ),
-  route(ROUTES.merchantBaseInfo, '基础信息', () =>
-    import('@/screens/account/screens').then((m) => m.accountScreens.baseInfo()),
-  ),
-  route(ROUTES.settlementInfo, '结算信息', () =>
-    import('@/screens/account/screens').then((m) => m.accountScreens.settlementInfo()),
-  ),
-  route(ROUTES.contractRate, '签约费率', () =>
-    import('@/screens/account/screens').then((m) => m.accountScreens.contractRate()),
-  ),
+  route(ROUTES.accountSecurity, '账户安全', () => account().then((s) => s.security())),
+  route(ROUTES.changePassword, '修改登录密码', () => account().then((s) => s.changePassword())),
+  route(ROUTES.writeOff, '注销服务', () => account().then((s) => s.writeOff())),
+  route(ROUTES.merchantBaseInfo, '基础信息', () => account().then((s) => s.baseInfo())),
+  route(ROUTES.settlementInfo, '结算信息', () => account().then((s) => s.settlementInfo())),
+  route(ROUTES.contractRate, '签约费率', () => account().then((s) => s.contractRate())),
   // reports, notices, pay-outs
   route(ROUTES.reportForm, '报表', () => import('@/screens/reports/report-form/ReportScreen.vue'), {
     ownBar: true,
@@ -97,27 +82,15 @@ export const routes: RouteDef[] = [
     () => import('@/screens/payouts/withdrawal-record/WithdrawalRecordScreen.vue'),
   ),
   // takings
-  route(
-    ROUTES.transactionFlow,
-    '交易流水',
-    () => import('@/screens/takings/screens').then((m) => m.takingsScreens.flow()),
-    {
-      ownBar: true,
-      pull: true,
-    },
-  ),
-  route(ROUTES.transactionScreen, '交易筛选', () =>
-    import('@/screens/takings/screens').then((m) => m.takingsScreens.filter()),
-  ),
-  route(
-    ROUTES.transactionScreenResults,
-    '筛选结果',
-    () => import('@/screens/takings/screens').then((m) => m.takingsScreens.results()),
-    { ownBar: true },
-  ),
-  route(ROUTES.transactionDetails, '交易详情', () =>
-    import('@/screens/takings/screens').then((m) => m.takingsScreens.detail()),
-  ),
+  route(ROUTES.transactionFlow, '交易流水', () => takings().then((s) => s.flow()), {
+    ownBar: true,
+    pull: true,
+  }),
+  route(ROUTES.transactionScreen, '交易筛选', () => takings().then((s) => s.filter())),
+  route(ROUTES.transactionScreenResults, '筛选结果', () => takings().then((s) => s.results()), {
+    ownBar: true,
+  }),
+  route(ROUTES.transactionDetails, '交易详情', () => takings().then((s) => s.detail())),
   // stores and terminals
   route(ROUTES.storeManagement, '门店管理', () =>
     import('@/screens/stores/screens').then((m) => m.storeScreens.list()),
@@ -141,44 +114,38 @@ export const routes: RouteDef[] = [
     { barColor: '#1f9eff' },
   ),
   // mall and orders
-  route(ROUTES.uploader, undefined, () =>
-    import('@/screens/mall/screens').then((m) => m.mallScreens.uploader()),
-  ),
-  route(
-    ROUTES.mallCommodityManagement,
-    '商品管理',
-    () => import('@/screens/mall/screens').then((m) => m.mallScreens.products()),
-    { ownBar: true },
-  ),
-  route(ROUTES.mallAddProduct, '添加商品', () =>
-    import('@/screens/mall/screens').then((m) => m.mallScreens.editor()),
-  ),
-  route(
-    ROUTES.orderManagement,
-    '订单管理',
-    () => import('@/screens/orders/screens').then((m) => m.orderScreens.list()),
-    { pull: true },
-  ),
-  route(ROUTES.orderDetails, '订单详情', () =>
-    import('@/screens/orders/screens').then((m) => m.orderScreens.detail()),
-  ),
+  route(ROUTES.uploader, undefined, () => mall().then((s) => s.uploader())),
+  route(ROUTES.mallCommodityManagement, '商品管理', () => mall().then((s) => s.products()), {
+    ownBar: true,
+  }),
+  route(ROUTES.mallAddProduct, '添加商品', () => mall().then((s) => s.editor())),
+  route(ROUTES.orderManagement, '订单管理', () => orders().then((s) => s.list()), { pull: true }),
+  route(ROUTES.orderDetails, '订单详情', () => orders().then((s) => s.detail())),
   // members
-  route(ROUTES.memberManagement, '会员管理', comingSoon, { ownBar: true }),
-  route(ROUTES.memberList, '会员列表', comingSoon),
-  route(ROUTES.memberDetails, '会员详情', comingSoon),
-  route(ROUTES.memberSettings, '设置', comingSoon),
-  route(ROUTES.setMemberPassword, '会员管理密码', comingSoon),
+  route(ROUTES.memberManagement, '会员管理', () => members().then((s) => s.home()), {
+    ownBar: true,
+  }),
+  route(ROUTES.memberList, '会员列表', () => members().then((s) => s.list())),
+  route(ROUTES.memberDetails, '会员详情', () => members().then((s) => s.detail())),
+  route(ROUTES.memberSettings, '设置', () => members().then((s) => s.settings())),
+  route(ROUTES.setMemberPassword, '会员管理密码', () => members().then((s) => s.password())),
   route(ROUTES.couponList, '会员优惠券', comingSoon, { ownBar: true }),
   route(ROUTES.couponDetail, '优惠券详情', comingSoon),
   route(ROUTES.addCoupon, '新建优惠券', comingSoon),
   route(ROUTES.activity, '会员活动', comingSoon, { ownBar: true }),
   route(ROUTES.activityDetail, '会员活动详情', comingSoon),
   route(ROUTES.addMemberActivity, '新建会员活动', comingSoon),
-  route(ROUTES.consumptionRecord, '消费记录', comingSoon, { ownBar: true, pull: true }),
-  route(ROUTES.consumptionDetail, '消费详情', comingSoon),
-  route(ROUTES.savingsRecord, '储值记录', comingSoon, { ownBar: true, pull: true }),
-  route(ROUTES.savingsDetail, '储值详情', comingSoon),
-  route(ROUTES.recordScreen, '记录筛选', comingSoon),
+  route(ROUTES.consumptionRecord, '消费记录', () => members().then((s) => s.recordDays()), {
+    ownBar: true,
+    pull: true,
+  }),
+  route(ROUTES.consumptionDetail, '消费详情', () => members().then((s) => s.recordDetail())),
+  route(ROUTES.savingsRecord, '储值记录', () => members().then((s) => s.memberRecords()), {
+    ownBar: true,
+    pull: true,
+  }),
+  route(ROUTES.savingsDetail, '储值详情', () => members().then((s) => s.recordDetail())),
+  route(ROUTES.recordScreen, '记录筛选', () => members().then((s) => s.recordFilter())),
 ]
 
 export const TABS: TabItem[] = [

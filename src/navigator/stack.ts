@@ -1,6 +1,7 @@
 import { computed, markRaw, reactive, shallowReactive } from 'vue'
 import type { HookName, PageComponent, PageEntry, PageHooks, Query, RouteDef } from './types'
 import { parseUrl } from './url'
+import { loadPullRefresh } from './pull-refresh'
 
 export interface NavigatorOptions {
   routes: RouteDef[]
@@ -81,7 +82,7 @@ export function createNavigator(options: NavigatorOptions) {
 
   async function create(url: string): Promise<PageEntry> {
     const { route, query, rawQuery } = resolve(url)
-    const loaded = await route.load()
+    const [loaded] = await Promise.all([route.load(), route.pull ? loadPullRefresh() : undefined])
     const component = markRaw(
       ('default' in (loaded as object)
         ? (loaded as { default: PageComponent }).default

@@ -58,6 +58,9 @@ describe('yuanToFen', () => {
     ['abc', 0],
     [undefined, 0],
     [Number.NaN, 0],
+    ['8', 800],
+    ['1.5', 150],
+    ['-2.5', -250],
   ])('%s yuan is %i fen', (yuan, fen) => {
     expect(yuanToFen(yuan)).toBe(fen)
   })

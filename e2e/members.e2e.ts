@@ -1,0 +1,225 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { DEMO, expect, loginByApi, shownRoute, test } from './fixtures'
+import { ROUTES } from '../src/app/route-paths'
+
+interface Row {
+  id: number
+  refundId?: number
+  type: number
+  orderTime: string
+  amount: number
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const visible = (page: Page) => page.locator('.page-host:visible')
+
+/** Reads the server as the app's merchant, to know what the screens should show. */
+async function api(request: APIRequestContext) {
+  const res = await request.post('/auth/account/login', {
+    data: { appType: 2, appUserId: 'e2e-check', account: DEMO.account, password: DEMO.password },
+  })
+  const { data } = await res.json()
+  const headers = { [data.tokenHeader]: `${data.tokenHead}${data.token}` }
+  const post = async <T>(path: string, body: Record<string, unknown>): Promise<T> =>
+    (await (await request.post(path, { headers, data: body })).json()).data
+  const span = { startTime: '', endTime: '' }
+  return {
+    days: (ioType: number) =>
+      post<{ records: { dayStr: string }[] }>(
+        '/merchant/member/account/record/page-merchant-total',
+        { ioType, pageNum: 1, pageSize: 10, ...span },
+      ),
+    rows: (ioType: number, dateStr: string) =>
+      post<{ records: Row[] }>('/merchant/member/account/record/page-merchant-list', {
+        ioType,
+        dateStr,
+        pageNum: 1,
+        pageSize: 10,
+        ...span,
+      }),
+  }
+}
+
+async function openMemberHome(page: Page, request: APIRequestContext) {
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.getByText('会员管理').click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberManagement)
+}
+
+test('card settings saved under an SMS code show again after a restart', async ({
+  page,
+  request,
+  control,
+}) => {
+  await openMemberHome(page, request)
+  await page.getByRole('button', { name: '设置' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberSettings)
+  const screen = visible(page)
+  const topUp = screen.getByLabel('默认金额1充值金额')
+  await expect(topUp).toHaveValue('100')
+
+  await topUp.fill('300')
+  await screen.getByLabel('默认金额1赠送金额').fill('')
+  await screen.getByLabel('默认金额1赠送金额').blur()
+  await expect(screen.getByLabel('默认金额1赠送金额')).toHaveValue('0')
+  const deduct = screen.getByLabel('积分抵扣每消费金额')
+  await expect(deduct).toBeDisabled()
+  await screen.getByRole('switch', { name: '积分抵扣规则' }).click()
+  await deduct.fill('2.5')
+
+  // too short a code sends nothing
+  await screen.getByLabel('验证码').fill('12345')
+  await screen.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('请您输入正确的验证码')).toBeVisible()
+
+  await screen.getByRole('button', { name: '发送验证码' }).click()
+  await expect(screen.getByText('60秒')).toBeVisible()
+  await expect.poll(() => control.memberSmsCode()).not.toBeNull()
+  await screen.getByLabel('验证码').fill((await control.memberSmsCode())!)
+  const saved = page.waitForRequest((r) => r.url().includes('/member/card/config/save'))
+  // a double tap saves once
+  await screen.getByRole('button', { name: '保存' }).dblclick()
+  expect((await saved).postDataJSON()).toMatchObject({
+    cardConfigDetail: [{ defaultAmt: 30000, giveAmt: 0 }, {}, {}, {}, { defaultAmt: 800 }],
+    usedEnable: true,
+    eachUsedMoney: 250,
+  })
+  await expect(page.getByText('保存成功')).toBeVisible()
+  expect(await control.requests('/merchant/member/card/config/save')).toBe(1)
+
+  await page.reload()
+  await page.getByText('会员管理').click()
+  await page.getByRole('button', { name: '设置' }).click()
+  const again = visible(page)
+  await expect(again.getByLabel('默认金额1充值金额')).toHaveValue('300')
+  await expect(again.getByLabel('积分抵扣每消费金额')).toHaveValue('2.5')
+  await expect(again.getByLabel('积分抵扣每消费金额')).toBeEnabled()
+  await expect(again.locator('.card-settings__store')).toHaveText('澄栖咖啡·静安寺店')
+})
+
+test('a refunded consumption row of a day opens the detail of its refund', async ({
+  page,
+  request,
+}) => {
+  const server = await api(request)
+  let found: { at: number; index: number; row: Row } | undefined
+  const days = (await server.days(2)).records
+  for (const [at, { dayStr }] of days.entries()) {
+    const index = (await server.rows(2, dayStr)).records.findIndex((r) => r.refundId)
+    if (index >= 0) {
+      found = { at, index, row: (await server.rows(2, dayStr)).records[index]! }
+      break
+    }
+  }
+  expect(found, 'a refunded consumption among the first days').toBeDefined()
+
+  await openMemberHome(page, request)
+  await page.getByText('会员消费记录').click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.consumptionRecord)
+  const list = visible(page)
+  await expect(list.locator('.custom-top__title')).toHaveText('消费记录')
+  await list.locator('.record-day__head').nth(found!.at).click()
+  const row = list.locator('.record-row').nth(found!.index)
+  await expect(row.locator('.record-row__refund')).toHaveText('有退款')
+  await expect(row.locator('.record-row__time')).toHaveText(found!.row.orderTime)
+  await row.click()
+
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.consumptionDetail)
+  const detail = visible(page)
+  await expect(detail.locator('.record-detail__label')).toHaveText('消费退款')
+  await expect(detail.getByText('退款时间')).toBeVisible()
+  await expect(detail.locator('.record-detail__row').filter({ hasText: '交易时间' })).toContainText(
+    found!.row.orderTime,
+  )
+  await expect(
+    page.locator('.page-host__bar, .van-nav-bar').filter({ hasText: '消费详情' }).first(),
+  ).toBeVisible()
+})
+
+test('the record filter narrows the days to the span picked, and back leaves them alone', async ({
+  page,
+  request,
+}) => {
+  await openMemberHome(page, request)
+  await page.getByText('会员储值记录').click()
+  const list = visible(page)
+  await expect(list.locator('.custom-top__title')).toHaveText('储值记录')
+  await expect(list.locator('.record-day__head').first()).toBeVisible()
+  const before = await list.locator('.record-day__head').count()
+  expect(before).toBeGreaterThan(1)
+
+  // leaving by back changes nothing
+  await page.getByRole('button', { name: '筛选' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.recordScreen)
+  await page.locator('.page-host:visible .record-filter__time').nth(0).click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await page.goBack()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.consumptionRecord)
+  await expect(list.locator('.record-day__head')).toHaveCount(before)
+
+  // from today 00:00 on
+  await page.getByRole('button', { name: '筛选' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.recordScreen)
+  await expect(visible(page).locator('.record-filter__part')).toHaveText(['-', '-', '-', '-'])
+  await visible(page).locator('.record-filter__time').nth(0).click()
+  const column = (n: number) => page.locator('.van-popup:visible .van-picker-column').nth(n)
+  for (const [n, text] of [
+    [3, '00时'],
+    [4, '00分'],
+  ] as const) {
+    await column(n).locator('.van-picker-column__item', { hasText: text }).dispatchEvent('click')
+  }
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  const today = dayOf(new Date())
+  await expect(visible(page).locator('.record-filter__part')).toHaveText([
+    today,
+    '00:00:00',
+    '-',
+    '-',
+  ])
+  const sent = page.waitForRequest((r) => r.url().includes('/record/page-merchant-total'))
+  await visible(page).getByRole('button', { name: '确认' }).click()
+  expect((await sent).postDataJSON()).toMatchObject({
+    ioType: 1,
+    pageNum: 1,
+    startTime: `${today} 00:00:00`,
+    endTime: '',
+  })
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.consumptionRecord)
+  await expect(list.locator('.record-day__head')).toHaveCount(1)
+  await expect(list.locator('.record-day__head').first()).toContainText(today)
+})
+
+test('the member list searches from the keyboard and opens a member', async ({ page, request }) => {
+  await openMemberHome(page, request)
+  await page.getByText('我的会员').click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberList)
+  const list = visible(page)
+  await expect(list.locator('.member-list__row')).toHaveCount(10)
+
+  const search = list.getByRole('searchbox', { name: '搜索会员' })
+  await search.fill('林小满')
+  // typing alone does not search
+  await expect(list.locator('.member-list__row')).toHaveCount(10)
+  await search.press('Enter')
+  await expect(list.locator('.member-list__row')).toHaveCount(1)
+  await expect(list.locator('.member-list__name')).toHaveText('林小满')
+
+  await search.fill('没有这个人')
+  await search.press('Enter')
+  await expect(list.getByText('没有找到相关会员')).toBeVisible()
+  await search.fill('')
+  await search.press('Enter')
+  await expect(list.locator('.member-list__row')).toHaveCount(10)
+
+  await list.locator('.member-list__row').first().click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberDetails)
+  const detail = visible(page)
+  await expect(detail.locator('.member-detail__name')).toHaveText('林小满')
+  await detail.getByRole('button', { name: /总消费金额/ }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.savingsRecord)
+  await expect(visible(page).locator('.custom-top__title')).toHaveText('消费详情')
+  await expect(visible(page).locator('.record-row').first()).toBeVisible()
+})

@@ -1,0 +1,93 @@
+import { computed, ref, shallowRef } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { numberOf, recordOf, type LooseRecord } from '@/lib/api/read'
+import type { IoType, RecordTotal } from '@/lib/api/types'
+import { useLoadState } from '@/lib/utils/use-load-state'
+import { usePagedList } from '@/lib/utils/use-paged-list'
+import { back, push, type Query } from '@/navigator'
+import {
+  countOf,
+  ioTypeOf,
+  ioWord,
+  recordRowOf,
+  useRecordSpan,
+  withoutMinus,
+  yuan,
+} from '../shared'
+
+export interface MemberRecordsOptions {
+  stopPullDownRefresh?: () => void
+}
+
+export function useMemberRecords(opts: MemberRecordsOptions = {}) {
+  const ioType = ref<IoType>(2)
+  const memberId = ref<number | undefined>()
+  const filter = useRecordSpan(() => startOver())
+  const fields = () => ({ ioType: ioType.value, memberId: memberId.value, ...filter.span() })
+
+  const totals = useLoadState()
+  const total = shallowRef<LooseRecord>({})
+  const records = usePagedList<LooseRecord>({
+    fetch: (f) => AppGlobals.ourAjax.getMemberTransactionList(f),
+    fields,
+  })
+
+  const word = computed(() => ioWord(ioType.value))
+  const totalView = computed(() => {
+    const t = recordOf<RecordTotal>(total.value)
+    return {
+      successNum: countOf(t.successNum),
+      successAmount: ioType.value === 2 ? withoutMinus(t.successAmount) : yuan(t.successAmount),
+      refundNum: countOf(t.refundNum),
+      refundAmount: yuan(t.refundAmount),
+    }
+  })
+  const rows = computed(() =>
+    records.list.value.map((raw, at) => recordRowOf(raw, ioType.value, at)),
+  )
+
+  async function loadTotal(): Promise<void> {
+    const reply = await totals.track(AppGlobals.ourAjax.getMemberTransactionTotal(fields()))
+    if (reply !== undefined) total.value = recordOf(reply)
+  }
+
+  /** The totals and page 1 again; resolves when the totals have arrived. */
+  function startOver(): Promise<void> {
+    total.value = {}
+    totals.state.value = 'loading'
+    records.reset()
+    void records.reload()
+    return loadTotal()
+  }
+
+  function load(query: Query): Promise<void> {
+    ioType.value = ioTypeOf(query.type)
+    memberId.value = numberOf(query.memberId)
+    return startOver()
+  }
+
+  async function refresh(): Promise<void> {
+    await startOver()
+    opts.stopPullDownRefresh?.()
+  }
+
+  return {
+    ioType,
+    word,
+    title: computed(() => (ioType.value === 1 ? '储值详情' : '消费详情')),
+    state: totals.state,
+    total: totalView,
+    rows,
+    paging: records.state,
+    failed: records.failed,
+    load,
+    refresh,
+    show: filter.show,
+    retryTotal: loadTotal,
+    more: () => records.loadMore(),
+    retry: () => records.retry(),
+    openFilter: filter.openFilter,
+    back: () => back(1),
+    openRecord: (url: string) => push(url),
+  }
+}

@@ -1,0 +1,184 @@
+import { onScopeDispose, reactive, ref } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { flagOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
+import type { Loose, MemberCardConfig, RechargeTier, StoreRecord } from '@/lib/api/types'
+import { yuanToFen } from '@/lib/utils/yuan-to-fen'
+import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { useLoadState } from '@/lib/utils/use-load-state'
+
+export const TIER_COUNT = 5
+export const COUNTDOWN_S = 60
+export const CODE_LENGTH = 6
+export const NO_STORE = '请选择门店'
+
+type TierField = keyof RechargeTier
+
+/** The form as typed: amounts in yuan, as the fields hold them. */
+export interface CardForm {
+  tiers: Array<Record<TierField, string>>
+  sendEnable: boolean
+  eachConsumeMoney: string
+  eachSendScore: string
+  usedEnable: boolean
+  eachUsedMoney: string
+  eachUsedScore: string
+  eachSubMoney: string
+  guideFlag: boolean
+  shopId: number | ''
+  verifyCode: string
+}
+
+export function startForm(): CardForm {
+  return {
+    tiers: Array.from({ length: TIER_COUNT }, () => ({ defaultAmt: '0', giveAmt: '0' })),
+    sendEnable: false,
+    eachConsumeMoney: '1',
+    eachSendScore: '1',
+    usedEnable: false,
+    eachUsedMoney: '1',
+    eachUsedScore: '1',
+    eachSubMoney: '1',
+    guideFlag: false,
+    shopId: '',
+    verifyCode: '',
+  }
+}
+
+/** Whole yuan of a fen value, as text: 850 fen is "8". */
+const wholeYuan = (fen: unknown) => String(Math.trunc((numberOf(fen) ?? 0) / 100))
+/** Yuan of a fen value with its decimals: 150 fen is "1.5". */
+const yuanText = (fen: unknown, fallback: string) => {
+  const n = numberOf(fen)
+  return n === undefined ? fallback : String(n / 100)
+}
+
+/** Fills the form from a getMemberCardConfig reply; what the reply lacks keeps its value. */
+export function fillForm(form: CardForm, reply: Loose<MemberCardConfig>): void {
+  const c = recordOf<MemberCardConfig>(reply)
+  recordsOf(c.cardConfigDetail)
+    .slice(0, TIER_COUNT)
+    .forEach((raw, i) => {
+      const t = recordOf<RechargeTier>(raw)
+      form.tiers[i] = { defaultAmt: wholeYuan(t.defaultAmt), giveAmt: wholeYuan(t.giveAmt) }
+    })
+  form.eachConsumeMoney = yuanText(c.eachConsumeMoney, form.eachConsumeMoney)
+  form.eachUsedMoney = yuanText(c.eachUsedMoney, form.eachUsedMoney)
+  form.eachSubMoney = yuanText(c.eachSubMoney, form.eachSubMoney)
+  form.eachSendScore = textOf(c.eachSendScore, form.eachSendScore)
+  form.eachUsedScore = textOf(c.eachUsedScore, form.eachUsedScore)
+  form.sendEnable = flagOf(c.sendEnable) ?? false
+  form.usedEnable = flagOf(c.usedEnable) ?? false
+  form.guideFlag = flagOf(c.guideFlag) ?? false
+  form.shopId = numberOf(c.shopId) ?? ''
+}
+
+/** A points figure as typed, sent as a number. */
+const points = (typed: string) => numberOf(typed) ?? 0
+
+/** The saveMemberCardConfig payload: amounts as whole fen, rules that are off included. */
+export function payloadOf(form: CardForm): MemberCardConfig {
+  return {
+    cardConfigDetail: form.tiers.map((t) => ({
+      defaultAmt: yuanToFen(t.defaultAmt),
+      giveAmt: yuanToFen(t.giveAmt),
+    })),
+    sendEnable: form.sendEnable,
+    eachConsumeMoney: yuanToFen(form.eachConsumeMoney),
+    eachSendScore: points(form.eachSendScore),
+    usedEnable: form.usedEnable,
+    eachUsedMoney: yuanToFen(form.eachUsedMoney),
+    eachUsedScore: points(form.eachUsedScore),
+    eachSubMoney: yuanToFen(form.eachSubMoney),
+    guideFlag: form.guideFlag,
+    shopId: form.shopId,
+    verifyCode: form.verifyCode,
+  }
+}
+
+export interface MemberSettingsOptions {
+  /** Opens the store chooser. */
+  openStores?: () => void
+}
+
+export function useMemberSettings(opts: MemberSettingsOptions = {}) {
+  const { state, track } = useLoadState()
+  const form = reactive(startForm())
+  const storeName = ref(NO_STORE)
+  /** Seconds left before another code may be asked for; 0 when no countdown runs. */
+  const countdown = ref(0)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  async function load(): Promise<void> {
+    const reply = await track(AppGlobals.ourAjax.getMemberCardConfig())
+    if (reply !== undefined) fillForm(form, reply)
+  }
+
+  /** A tier field that loses focus holds its absolute value, 0 when empty. */
+  function blurTier(index: number, field: TierField): void {
+    const tier = form.tiers[index]
+    if (!tier) return
+    const typed = tier[field].trim()
+    const n = Number(typed)
+    tier[field] = typed === '' || !Number.isFinite(n) ? '0' : String(Math.abs(n))
+  }
+
+  function chooseStore(store: StoreRecord): void {
+    form.shopId = store.id
+    storeName.value = store.name || NO_STORE
+  }
+
+  function stopCountdown(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    countdown.value = 0
+  }
+
+  const requestCode = oneAtATime(() =>
+    AppGlobals.ourAjax.sendVerifyCode().then(
+      () => undefined,
+      // reported by the request layer; the countdown runs on
+      () => undefined,
+    ),
+  )
+
+  function sendCode(): void {
+    // one code per countdown, and none while the last request is still on its way
+    if (countdown.value > 0 || requestCode.running.value) return
+    countdown.value = COUNTDOWN_S
+    timer = setInterval(() => {
+      countdown.value -= 1
+      if (countdown.value <= 0) stopCountdown()
+    }, 1000)
+    void requestCode()
+  }
+
+  const save = oneAtATime(async (): Promise<void> => {
+    if (form.verifyCode.length < CODE_LENGTH) {
+      AppGlobals.showMsg('请您输入正确的验证码')
+      return
+    }
+    try {
+      await AppGlobals.ourAjax.saveMemberCardConfig({ ...payloadOf(form) })
+    } catch {
+      // reported by the request layer; the form stays as typed
+      return
+    }
+    AppGlobals.showMsg('保存成功')
+  })
+
+  onScopeDispose(stopCountdown)
+
+  return {
+    state,
+    form,
+    storeName,
+    countdown,
+    saving: save.running,
+    load,
+    blurTier,
+    chooseStore,
+    openStores: () => opts.openStores?.(),
+    sendCode,
+    save,
+  }
+}
