@@ -6,10 +6,11 @@ import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
 import { seedShop, type Shop } from './products'
 import { seedActivities, seedCoupons, type ActivityRecord, type CouponRecord } from './promotions'
-import { seedStores, type Store } from './stores'
+import { seedStores, seedTerminals, tradingStores, type Store, type Terminal } from './stores'
 
 export interface Db {
   stores: Store[]
+  terminals: Terminal[]
   payments: PaymentStore
   notices: NoticeStore
   /** The online shop: products and the object store's files. */
@@ -22,12 +23,14 @@ export interface Db {
 }
 
 export function seedDb(now: Date): Db {
-  const stores = seedStores()
-  const payments = new PaymentStore(seedPayments(now, stores))
+  const stores = seedStores(now)
+  const terminals = seedTerminals(stores, now)
+  const payments = new PaymentStore(seedPayments(now, tradingStores(stores)))
   const notices = new NoticeStore(seedNotices(now, payments))
   const members = seedMembers(now, stores)
   return {
     stores,
+    terminals,
     payments,
     notices,
     shop: seedShop(now),

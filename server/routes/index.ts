@@ -44,8 +44,4 @@ export const NOT_SERVED_YET: readonly EndpointName[] = [
   'checkVersion',
   'merchantSpuCount',
   'merchantSpuList',
-  'saveStore',
-  'storeDetail',
-  'terminalDetail',
-  'terminalList',
 ]

@@ -35,7 +35,13 @@ export interface NoticeRecord {
 export interface StoreRecord {
   id: number | ''
   name: string
+  /** Store number (门店编号). */
   code?: string
+  /** Registration time, text as sent. */
+  createTime?: string
+  mobile?: string
+  email?: string
+  address?: string
 }
 
 // ---- home tab and store chooser
@@ -420,6 +426,44 @@ export interface RegisterFields {
   registeredAddress: string
 }
 
+// ---- stores and terminals
+
+/** The body of saveStore: six texts, sent as typed. */
+export interface StoreForm {
+  name: string
+  city: string
+  address: string
+  contacts: string
+  mobile: string
+  email: string
+}
+
+/** Terminal kinds: 1 QR card, 2 handheld POS, 4 cloud speaker, 5 printer, 6 cash register; others occur. */
+export type TerminalType = 1 | 2 | 4 | 5 | 6
+
+/** A payment terminal; list entries carry `id`, `type`, `terminalNo` and `storeName` only. */
+export interface TerminalRecord {
+  id: number | string
+  type: number
+  terminalNo: string
+  terminalName?: string
+  storeName: string
+  /** Opened: a true or non-zero value. */
+  status?: boolean | number
+  createTime?: string
+  /** QR cards: the bound cloud speaker. */
+  trumpetName?: string
+  /** Cloud speakers: the bound QR card. */
+  bindCardName?: string
+  /** Manufacturer: 1 is 天喻. */
+  instId?: number
+  model?: string
+  sn?: string
+  simCard?: string
+  /** QR cards: the payment link the card's code carries. */
+  qrCodeUrl?: string
+}
+
 // ---- mall: shop figures, products, picture upload
 
 /** A best seller of the mall tab, in rank order. */
@@ -686,6 +730,8 @@ export type ReplyOf<N extends string> = N extends keyof ReplyTypes
 export interface ReplyTypes {
   homePayDetail: HomePayDetail
   storeList: StoreListReply
+  terminalDetail: TerminalRecord
+  storeDetail: StoreRecord
   transactionScreen: TransactionScreenReply
   transactionDetails: TransactionDetail
   oldTransactionDetails: TransactionDetail
@@ -719,4 +765,5 @@ export interface ReplyTypes {
   getCouponDetail: Coupon
   getActivityList: PageResult<MemberActivity>
   getActivityDetail: MemberActivity
+  terminalList: PageResult<TerminalRecord>
 }
