@@ -158,13 +158,3 @@ test('a filter that matches nothing says so, with the chosen filters', async ({
   await expect(results.getByText('没有更多了')).toHaveCount(0)
   await expectAccessible(page)
 })
-
-test('a screen still to come says so with its title, and leads back', async ({ page, request }) => {
-  await openHome(page, request)
-  await visible(page).getByRole('button', { name: '终端管理' }).click()
-  await expect.poll(() => shownRoute(page)).toBe(ROUTES.terminalManagement)
-  await expect(visible(page).getByText(/即将上线/)).toBeVisible()
-  await expectAccessible(page)
-  await visible(page).getByRole('button', { name: '返回上一页' }).click()
-  await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
-})

@@ -5,6 +5,7 @@ import type { DemoContext } from './context'
 import { ERRNO, fail } from './envelope'
 import { titleOf } from './data/notices'
 import { busyDay } from './data/payments'
+import { tradingStores } from './data/stores'
 import { MEMBER_CODE_KEY } from './routes/members'
 import { fieldsOf, formatDateTime, pathOf, positiveInt, text, type Fields } from './util'
 
@@ -196,7 +197,7 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
   app.post('/__control/payments', pub, async (request) => {
     const count = Math.min(positiveInt(fieldsOf(request.body).count, 100), 2000)
     const firstId = Math.max(0, ...ctx.db.payments.all().map((p) => p.id)) + 1
-    ctx.db.payments.add(busyDay(ctx.now(), ctx.db.stores, count, firstId))
+    ctx.db.payments.add(busyDay(ctx.now(), tradingStores(ctx.db.stores), count, firstId))
     return { added: count }
   })
 

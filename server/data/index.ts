@@ -5,10 +5,12 @@ import { NoticeStore, seedNotices } from './notices'
 import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
 import { seedShop, type Shop } from './products'
-import { seedStores, type Store } from './stores'
+import { seedActivities, seedCoupons, type ActivityRecord, type CouponRecord } from './promotions'
+import { seedStores, seedTerminals, tradingStores, type Store, type Terminal } from './stores'
 
 export interface Db {
   stores: Store[]
+  terminals: Terminal[]
   payments: PaymentStore
   notices: NoticeStore
   /** The online shop: products and the object store's files. */
@@ -16,20 +18,26 @@ export interface Db {
   members: MemberDb
   orders: Order[]
   merchant: MerchantState
+  coupons: CouponRecord[]
+  activities: ActivityRecord[]
 }
 
 export function seedDb(now: Date): Db {
-  const stores = seedStores()
-  const payments = new PaymentStore(seedPayments(now, stores))
+  const stores = seedStores(now)
+  const terminals = seedTerminals(stores, now)
+  const payments = new PaymentStore(seedPayments(now, tradingStores(stores)))
   const notices = new NoticeStore(seedNotices(now, payments))
   const members = seedMembers(now, stores)
   return {
     stores,
+    terminals,
     payments,
     notices,
     shop: seedShop(now),
     orders: seedOrders(now),
     merchant: seedMerchant(),
     members,
+    coupons: seedCoupons(now),
+    activities: seedActivities(now),
   }
 }

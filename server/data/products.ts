@@ -284,7 +284,7 @@ export function shopTotalOf(
   pictureUrl: (key: string) => string,
 ): Partial<ShopTotal> {
   const at = stores.indexOf(store)
-  if (at === stores.length - 1) return {}
+  if (at === 4) return {}
   const rand = seededRandom(store.id)
   const bestCount = [4, 2, 3, 0][at] ?? 0
   const fiery: FieryVO[] = [...products]

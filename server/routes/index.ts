@@ -8,6 +8,7 @@ import { memberRoutes } from './members'
 import { noticeRoutes } from './notices'
 import { notifySettingsRoutes } from './notify-settings'
 import { orderRoutes } from './orders'
+import { promotionRoutes } from './promotions'
 import type { RouteModule } from './registry'
 import { reportRoutes } from './reports'
 import { storeRoutes } from './stores'
@@ -25,6 +26,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   notifySettingsRoutes,
   orderRoutes,
   ossRoutes,
+  promotionRoutes,
   reportRoutes,
   storeRoutes,
   takingsRoutes,
@@ -40,18 +42,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
  */
 export const NOT_SERVED_YET: readonly EndpointName[] = [
   'checkVersion',
-  'getActivityDetail',
-  'getActivityList',
-  'getCouponDetail',
-  'getCouponList',
   'merchantSpuCount',
   'merchantSpuList',
-  'removeActivity',
-  'removeCoupon',
-  'saveActivity',
-  'saveCoupon',
-  'saveStore',
-  'storeDetail',
-  'terminalDetail',
-  'terminalList',
 ]

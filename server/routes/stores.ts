@@ -1,11 +1,70 @@
-// The merchant's stores.
-import { ok } from '../envelope'
+// The merchant's stores and terminals.
+import type { StoreForm } from '../../src/lib/api/types'
+import { checkEmail, checkIphone } from '../../src/lib/utils/validate'
+import {
+  addStore,
+  storeRecord,
+  storesNewestFirst,
+  terminalEntry,
+  terminalRecord,
+} from '../data/stores'
+import { ERRNO, fail, ok } from '../envelope'
+import { pageOf, positiveInt, type Fields } from '../util'
 import type { RouteModule } from './registry'
 
+const MAX_TEXT = 100
+
+// the fields in the order the form checks them, with the message of a missing one
+const FORM_FIELDS: [keyof StoreForm, string][] = [
+  ['name', '请输入门店名称'],
+  ['city', '请输入所属城市'],
+  ['address', '请输入详细地址'],
+  ['contacts', '请输入联系人姓名'],
+  ['mobile', '请输入正确的手机号码'],
+  ['email', '请输入正确的邮箱'],
+]
+
+/** The form when every field is acceptable, else the message of the first that is not. */
+export function readStoreForm(fields: Fields): StoreForm | string {
+  const form = {} as StoreForm
+  for (const [name, message] of FORM_FIELDS) {
+    const value = fields[name]
+    if (typeof value !== 'string' || value.trim() === '') return message
+    if (value.length > MAX_TEXT) return '内容过长'
+    form[name] = value
+  }
+  return checkIphone(form.mobile) || checkEmail(form.email) || form
+}
+
+const asksForPage = (fields: Fields) =>
+  fields.pageNum !== undefined || fields.pageSize !== undefined
+
 export const storeRoutes: RouteModule = (ctx) => ({
-  // the store chooser shows every store at once: one page holds them all
-  storeList: () => {
-    const list = ctx.db.stores.map(({ terminals: _terminals, ...store }) => store)
-    return ok({ list, currPage: 1, totalPage: 1 })
+  // The store chooser asks without paging and shows every store at once; the store list pages.
+  storeList: (fields) => {
+    const all = storesNewestFirst(ctx.db.stores).map(storeRecord)
+    if (!asksForPage(fields)) return ok({ list: all, currPage: 1, totalPage: 1 })
+    const page = pageOf(all, fields)
+    return ok({ list: page.records, currPage: page.current, totalPage: page.pages })
+  },
+
+  storeDetail: (fields) => {
+    const id = positiveInt(fields.id, 0)
+    const store = ctx.db.stores.find((s) => s.id === id)
+    return store ? ok(storeRecord(store)) : fail(ERRNO.badRequest, '门店不存在')
+  },
+
+  saveStore: (fields) => {
+    const form = readStoreForm(fields)
+    if (typeof form === 'string') return fail(ERRNO.badRequest, form)
+    return ok(addStore(ctx.db.stores, form, ctx.now()).id)
+  },
+
+  terminalList: (fields) => ok(pageOf(ctx.db.terminals.map(terminalEntry), fields)),
+
+  terminalDetail: (fields) => {
+    const id = positiveInt(fields.id, 0)
+    const terminal = ctx.db.terminals.find((t) => t.id === id)
+    return terminal ? ok(terminalRecord(terminal)) : fail(ERRNO.badRequest, '终端不存在')
   },
 })

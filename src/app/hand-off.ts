@@ -1,7 +1,14 @@
 // The hand-off slot: what one screen leaves for the next in `AppGlobals.temporary`. Each kind has a
 // writer and a `take…` reader; a reader empties the slot whatever it holds, since a value left for
 // another screen is stale once this one is shown.
-import type { FilterData, RecordFilter, RecordFilterHandOff, RefundHandOff } from '@/lib/api/types'
+import type {
+  Coupon,
+  FilterData,
+  LooseOf,
+  RecordFilter,
+  RecordFilterHandOff,
+  RefundHandOff,
+} from '@/lib/api/types'
 import { AppGlobals } from './globals'
 
 /** The product that the product list opens the editor for. */
@@ -10,11 +17,36 @@ export interface ProductHandOff {
   id: string | number
 }
 
+/** Left by the coupon detail and editor after a change, for the coupon list (and the detail). */
+export type CouponMarker = 'removeCoupon' | 'addCouponSuccess' | 'modifySuccess'
+
+/** Left by the activity detail and editors after a change, for the activity list. */
+export type ActivityMarker = 'addActivity' | 'modifyActivity' | 'removeActivity'
+
+/**
+ * A coupon for the editor to change: the whole record as the server sent it, with its flag. The
+ * coupon and activity kinds are written and read in the members' promotions-shared/hand-off.ts,
+ * off the app's first load.
+ */
+export type CouponToModify = LooseOf<Coupon> & {
+  readonly flag: 'ModifyCoupon'
+  readonly sign?: undefined
+}
+
 /** Everything the slot can hold; '' when idle. */
 export type HandOff =
-  '' | 'notice' | RefundHandOff | FilterData | ProductHandOff | RecordFilterHandOff
+  | ''
+  | 'notice'
+  | RefundHandOff
+  | FilterData
+  | ProductHandOff
+  | RecordFilterHandOff
+  | CouponMarker
+  | ActivityMarker
+  | CouponToModify
 
-function take(): HandOff {
+/** Empties the slot; what it held. */
+export function take(): HandOff {
   const value = AppGlobals.temporary
   AppGlobals.temporary = ''
   return value

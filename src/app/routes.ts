@@ -8,10 +8,7 @@ import { ROUTES } from './route-paths'
 export { ROUTES } from './route-paths'
 export const DEFAULT_TITLE = '澄栖商户版'
 
-/** A route whose screen is still to be built. */
-const comingSoon: ComponentLoader = () => import('./PagePlaceholder.vue')
-
-type Flags = Pick<RouteDef, 'tab' | 'ownBar' | 'pull'>
+type Flags = Pick<RouteDef, 'tab' | 'ownBar' | 'pull' | 'barColor'>
 const route = (
   path: string,
   title: string | undefined,
@@ -24,6 +21,7 @@ const route = (
   ownBar: !!flags.ownBar,
   pull: !!flags.pull,
   tab: flags.tab,
+  barColor: flags.barColor,
 })
 
 // Screen groups, each behind one loader: the first load names each group once.
@@ -91,12 +89,27 @@ export const routes: RouteDef[] = [
   }),
   route(ROUTES.transactionDetails, '交易详情', () => takings().then((s) => s.detail())),
   // stores and terminals
-  route(ROUTES.storeManagement, '门店管理', comingSoon),
-  route(ROUTES.storeDetail, '门店详情', comingSoon),
-  route(ROUTES.addStore, '添加门店', comingSoon),
-  route(ROUTES.terminalManagement, '终端管理', comingSoon),
-  route(ROUTES.terminalDetail, '台卡信息', comingSoon),
-  route(ROUTES.downloadQRCode, '下载二维码', comingSoon),
+  route(ROUTES.storeManagement, '门店管理', () =>
+    import('@/screens/stores/screens').then((m) => m.storeScreens.list()),
+  ),
+  route(ROUTES.storeDetail, '门店详情', () =>
+    import('@/screens/stores/screens').then((m) => m.storeScreens.detail()),
+  ),
+  route(ROUTES.addStore, '添加门店', () =>
+    import('@/screens/stores/screens').then((m) => m.storeScreens.add()),
+  ),
+  route(ROUTES.terminalManagement, '终端管理', () =>
+    import('@/screens/stores/screens').then((m) => m.storeScreens.terminals()),
+  ),
+  route(ROUTES.terminalDetail, '台卡信息', () =>
+    import('@/screens/stores/screens').then((m) => m.storeScreens.terminal()),
+  ),
+  route(
+    ROUTES.downloadQRCode,
+    '下载二维码',
+    () => import('@/screens/stores/screens').then((m) => m.storeScreens.qrCard()),
+    { barColor: '#1f9eff' },
+  ),
   // mall and orders
   route(ROUTES.uploader, undefined, () => mall().then((s) => s.uploader())),
   route(ROUTES.mallCommodityManagement, '商品管理', () => mall().then((s) => s.products()), {
@@ -113,12 +126,16 @@ export const routes: RouteDef[] = [
   route(ROUTES.memberDetails, '会员详情', () => members().then((s) => s.detail())),
   route(ROUTES.memberSettings, '设置', () => members().then((s) => s.settings())),
   route(ROUTES.setMemberPassword, '会员管理密码', () => members().then((s) => s.password())),
-  route(ROUTES.couponList, '会员优惠券', comingSoon, { ownBar: true }),
-  route(ROUTES.couponDetail, '优惠券详情', comingSoon),
-  route(ROUTES.addCoupon, '新建优惠券', comingSoon),
-  route(ROUTES.activity, '会员活动', comingSoon, { ownBar: true }),
-  route(ROUTES.activityDetail, '会员活动详情', comingSoon),
-  route(ROUTES.addMemberActivity, '新建会员活动', comingSoon),
+  route(ROUTES.couponList, '会员优惠券', () => members().then((s) => s.couponList()), {
+    ownBar: true,
+  }),
+  route(ROUTES.couponDetail, '优惠券详情', () => members().then((s) => s.couponDetail())),
+  route(ROUTES.addCoupon, '新建优惠券', () => members().then((s) => s.addCoupon())),
+  route(ROUTES.activity, '会员活动', () => members().then((s) => s.activity()), { ownBar: true }),
+  route(ROUTES.activityDetail, '会员活动详情', () => members().then((s) => s.activityDetail())),
+  route(ROUTES.addMemberActivity, '新建会员活动', () =>
+    members().then((s) => s.addMemberActivity()),
+  ),
   route(ROUTES.consumptionRecord, '消费记录', () => members().then((s) => s.recordDays()), {
     ownBar: true,
     pull: true,

@@ -4,7 +4,10 @@ import type { HookName, PageEntry, Query } from './types'
 export interface PageContext {
   entry: PageEntry
   stopPullDownRefresh: () => void
-  /** Selector of the place above the scrolling content where a screen's own title bar goes. */
+  /**
+   * Selector of the place above the scrolling content where a screen's own title bar goes; under
+   * the system title bar, the bar's right end, where the screen's actions go.
+   */
   barTarget: string
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import BarAction from '@/components/BarAction.vue'
 import CustomTop from '@/components/CustomTop.vue'
 import { onPullDownRefresh, onReachBottom, usePage, type RouteDef } from '.'
 import { mountStack } from '@test/navigator-harness'
@@ -20,7 +21,13 @@ const OwnBarScreen = defineComponent({
   setup: () => () => h('div', [h(CustomTop, { title: '自有' }), h('p', 'content')]),
 })
 
+const ActionScreen = defineComponent({
+  setup: () => () =>
+    h('div', [h(BarAction, { icon: 'add', label: '添加', onClick: () => events.push('add') })]),
+})
+
 const routes: RouteDef[] = [
+  { path: '/tinted', title: '蓝', barColor: '#1f9eff', load: async () => ActionScreen },
   { path: '/list', title: '列表', pull: true, load: async () => Screen },
   { path: '/own', title: '自有', ownBar: true, load: async () => Screen },
   { path: '/own-pull', title: '自有', ownBar: true, pull: true, load: async () => OwnBarScreen },
@@ -107,5 +114,18 @@ describe('page host', () => {
     expect(host.querySelector('.page-host__bar .custom-top')?.textContent).toContain('自有')
     expect(host.querySelector('.page-host__scroll .custom-top')).toBeNull()
     expect(host.querySelector('.page-host__scroll')?.textContent).toContain('content')
+  })
+
+  it("puts a screen's actions at the right end of the system bar, and tints a coloured page", async () => {
+    stack = mountStack(routes)
+    await stack.nav.reLaunch('/tinted')
+    await nextTick()
+    const host = stack.el.querySelector<HTMLElement>('[data-route="/tinted"]')!
+    const action = host.querySelector<HTMLButtonElement>('.van-nav-bar__right button')!
+    expect(action.getAttribute('aria-label')).toBe('添加')
+    action.click()
+    expect(events).toEqual(['add'])
+    expect(host.style.getPropertyValue('--page-bg')).toBe('#1f9eff')
+    expect(host.style.getPropertyValue('--van-nav-bar-background')).toBe('#1f9eff')
   })
 })

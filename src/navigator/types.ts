@@ -14,6 +14,8 @@ export interface RouteDef {
   ownBar?: boolean
   /** The screen offers pull-down refresh. */
   pull?: boolean
+  /** The screen is shown on a page of this colour, under a system title bar of the same colour. */
+  barColor?: string
   load: ComponentLoader
 }
 

@@ -53,4 +53,19 @@ describe('toasts, dialogs and the loading indicator', () => {
       expect(shown.map((el) => el.textContent)).toContain('下载失败')
     })
   })
+
+  it('a success toast carries the success icon, a plain one none', async () => {
+    const shown = (text: string) =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+        (el) => el.style.display !== 'none' && el.textContent === text,
+      )
+    toast('添加成功', 1500, 'success')
+    await vi.waitFor(() =>
+      expect(shown('添加成功')?.querySelector('.van-toast__icon')).toBeTruthy(),
+    )
+    closeToast(true)
+    toast('请输入门店名称')
+    await vi.waitFor(() => expect(shown('请输入门店名称')).toBeTruthy())
+    expect(shown('请输入门店名称')?.querySelector('.van-toast__icon')).toBeNull()
+  })
 })

@@ -35,7 +35,13 @@ export interface NoticeRecord {
 export interface StoreRecord {
   id: number | ''
   name: string
+  /** Store number (门店编号). */
   code?: string
+  /** Registration time, text as sent. */
+  createTime?: string
+  mobile?: string
+  email?: string
+  address?: string
 }
 
 // ---- home tab and store chooser
@@ -420,6 +426,44 @@ export interface RegisterFields {
   registeredAddress: string
 }
 
+// ---- stores and terminals
+
+/** The body of saveStore: six texts, sent as typed. */
+export interface StoreForm {
+  name: string
+  city: string
+  address: string
+  contacts: string
+  mobile: string
+  email: string
+}
+
+/** Terminal kinds: 1 QR card, 2 handheld POS, 4 cloud speaker, 5 printer, 6 cash register; others occur. */
+export type TerminalType = 1 | 2 | 4 | 5 | 6
+
+/** A payment terminal; list entries carry `id`, `type`, `terminalNo` and `storeName` only. */
+export interface TerminalRecord {
+  id: number | string
+  type: number
+  terminalNo: string
+  terminalName?: string
+  storeName: string
+  /** Opened: a true or non-zero value. */
+  status?: boolean | number
+  createTime?: string
+  /** QR cards: the bound cloud speaker. */
+  trumpetName?: string
+  /** Cloud speakers: the bound QR card. */
+  bindCardName?: string
+  /** Manufacturer: 1 is 天喻. */
+  instId?: number
+  model?: string
+  sn?: string
+  simCard?: string
+  /** QR cards: the payment link the card's code carries. */
+  qrCodeUrl?: string
+}
+
 // ---- mall: shop figures, products, picture upload
 
 /** A best seller of the mall tab, in rank order. */
@@ -594,6 +638,69 @@ export interface OrderDetail {
   courierPhone?: string
 }
 
+// ---- member coupons and activities
+
+/** 1 full-minus (a fixed amount off), 2 discount (a share of the price paid). */
+export type CouponType = 1 | 2
+
+/** 0 not yet effective, 1 running, 2 ended. */
+export type CouponStatus = 0 | 1 | 2
+
+/** A member coupon as getCouponList and getCouponDetail give it and saveCoupon takes it. */
+export interface Coupon {
+  id: number | string
+  name: string
+  type: CouponType
+  /** Spending threshold, fen. */
+  ruleFull: number
+  /** Type 1: amount off, fen. Type 2: the share paid, in percent (80 is "8折"). */
+  ruleSubtract: number
+  couponCount: number
+  grantCount: number
+  usedCount: number
+  /** Days after being taken until a coupon lapses. */
+  failDay: number
+  /** YYYY-MM-DD */
+  startTime: string
+  endTime: string
+  /** Coupons one member may be given per day. */
+  getCountMax: number
+  /** Coupons one member may use at most. */
+  useCountMax: number
+  sendSceneNew: boolean
+  sendSceneRecharge: boolean
+  /** Top-up threshold, fen. */
+  rechargeAmt: number
+  sendSceneResume: boolean
+  /** Payment threshold, fen. */
+  resumeAmt: number
+  status: CouponStatus
+}
+
+/** 1 consumption discount, 2 consumption full-minus (the other way round from `CouponType`). */
+export type ActivityType = 1 | 2
+
+/** One tier of a member activity; tiers may carry further fields, sent back unchanged. */
+export interface ActivityRule {
+  /** Spending threshold, fen. */
+  ruleFull: number
+  /** Type 1: the share paid, in percent. Type 2: amount off, fen. */
+  ruleDiscount: number
+  [field: string]: unknown
+}
+
+/** A member activity of getActivityList / getActivityDetail; 0 not yet effective, 1 running, 2 lapsed. */
+export interface MemberActivity {
+  id: number | string
+  name: string
+  activityType: ActivityType
+  activityDetail: ActivityRule[]
+  /** YYYY-MM-DD HH:mm:ss */
+  startTime: string
+  endTime: string
+  status: 0 | 1 | 2
+}
+
 // ---- what each endpoint's reply carries
 
 /** A record of type T as a loose server may send it: any member may be missing or of another type. */
@@ -623,6 +730,8 @@ export type ReplyOf<N extends string> = N extends keyof ReplyTypes
 export interface ReplyTypes {
   homePayDetail: HomePayDetail
   storeList: StoreListReply
+  terminalDetail: TerminalRecord
+  storeDetail: StoreRecord
   transactionScreen: TransactionScreenReply
   transactionDetails: TransactionDetail
   oldTransactionDetails: TransactionDetail
@@ -652,4 +761,9 @@ export interface ReplyTypes {
   shopList: PageResult<ShopListRecord>
   orderList: PageResult<OrderListRecord>
   orderDetail: OrderDetail
+  getCouponList: PageResult<Coupon>
+  getCouponDetail: Coupon
+  getActivityList: PageResult<MemberActivity>
+  getActivityDetail: MemberActivity
+  terminalList: PageResult<TerminalRecord>
 }

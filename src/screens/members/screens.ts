@@ -10,4 +10,10 @@ export const memberScreens = {
   recordDetail: () => import('./record-detail/RecordDetailScreen.vue'),
   memberRecords: () => import('./member-records/MemberRecordsScreen.vue'),
   recordFilter: () => import('./record-filter/RecordFilterScreen.vue'),
+  couponList: () => import('./coupon-list/CouponListScreen.vue'),
+  couponDetail: () => import('./coupon-detail/CouponDetailScreen.vue'),
+  addCoupon: () => import('./coupon-editor/CouponEditorScreen.vue'),
+  activity: () => import('./activity-list/ActivityListScreen.vue'),
+  activityDetail: () => import('./activity-detail/ActivityDetailScreen.vue'),
+  addMemberActivity: () => import('./activity-editor/ActivityEditorScreen.vue'),
 }

@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test'
+import { expect, loginByApi, shownRoute, test } from './fixtures'
+import { ROUTES } from '../src/app/route-paths'
+
+const visible = (page: Page) => page.locator('.page-host:visible')
+const field = (page: Page, label: string) => visible(page).getByLabel(label, { exact: true })
+const year = new Date().getFullYear()
+
+/** From the home tab through the member home to one of its entries. */
+async function openMemberEntry(page: Page, entry: '会员发劵' | '会员活动') {
+  await page.goto('/')
+  await page.getByText('会员管理', { exact: true }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberManagement)
+  await visible(page).getByText(entry, { exact: true }).click()
+}
+
+/** Picks a date in the open picker: only the year column is turned, to `years` from now. */
+async function pickYear(page: Page, row: string, years: number) {
+  await visible(page).getByRole('button', { name: row }).click()
+  const popup = page.locator('.van-popup:visible')
+  await popup
+    .locator('.van-picker-column')
+    .first()
+    .locator('.van-picker-column__item', { hasText: `${year + years}年` })
+    .dispatchEvent('click')
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toBeHidden()
+}
+
+async function fillCoupon(page: Page, name: string) {
+  await visible(page).getByPlaceholder('请输入优惠券名称 0/20').fill(name)
+  await field(page, '消费满金额').fill('100')
+  await field(page, '减免金额').fill('10')
+  await visible(page).getByRole('button', { name: '可多选' }).click()
+  const scenes = page.getByRole('dialog', { name: '使用场景' })
+  await scenes.getByRole('switch', { name: '会员储值领取' }).click()
+  await scenes.getByLabel('储值门槛金额').fill('200')
+  await scenes.getByRole('button', { name: '确认' }).click()
+  await expect(scenes).toBeHidden()
+  await field(page, '发卷数量').fill('50')
+  await field(page, '失效天数').fill('7')
+  // a year ahead, so that the coupon is not yet effective
+  await pickYear(page, '请选择生效时间', 1)
+  await pickYear(page, '请选择结束时间', 2)
+  await field(page, '每人每天可发张数').fill('1')
+  await field(page, '最多可使用张数').fill('2')
+}
+
+test('a full-minus coupon with the top-up scene: created, found under 待生效, changed, deleted', async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  await openMemberEntry(page, '会员发劵')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
+  await visible(page).getByRole('button', { name: '添加' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
+
+  await fillCoupon(page, '旅程满减券')
+  await visible(page).getByRole('button', { name: '创建优惠券' }).click()
+  await expect(page.getByText('创建成功')).toBeVisible()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
+
+  await visible(page).getByRole('tab', { name: '待生效' }).click()
+  const card = visible(page).locator('.offer-card', { hasText: '旅程满减券' })
+  await expect(card).toContainText('￥ 10.00')
+  await expect(card).toContainText('满 100.00 元可用')
+  await expect(card).toHaveClass(/offer-card--pending/)
+  await card.click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponDetail)
+  const rows = visible(page).locator('.detail-rows')
+  await expect(rows).toContainText('会员储值200.00元后')
+  await expect(rows).toContainText('消费满 100.00 元， 减10.00元')
+  await expect(rows).toContainText('每人每天可发放1张，最多可使用2张')
+
+  await visible(page).getByRole('button', { name: '修改' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
+  await expect(field(page, '消费满金额')).toHaveValue('100.00')
+  await visible(page).getByPlaceholder('请输入优惠券名称 0/20').fill('旅程满减券改')
+  await field(page, '减免金额').fill('15')
+  await visible(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponDetail)
+  await expect(rows).toContainText('旅程满减券改')
+  await expect(rows).toContainText('减15.00元')
+
+  await visible(page).getByRole('button', { name: '删除' }).click()
+  const dialog = page.getByRole('dialog', { name: '是否删除该优惠券' })
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
+  // the list asked again, still on the tab it showed
+  await expect(visible(page).getByRole('tab', { name: '待生效' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect(visible(page).locator('.offer-card').first()).toBeVisible()
+  await expect(visible(page).locator('.offer-card', { hasText: '旅程满减券' })).toHaveCount(0)
+})
+
+test('a discount activity with three tiers: created, then changed in its detail', async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  await openMemberEntry(page, '会员活动')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.activity)
+  await visible(page).getByRole('button', { name: '添加' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.addMemberActivity)
+
+  await visible(page).getByPlaceholder('请输入活动名称').fill('旅程折扣活动')
+  await visible(page).getByRole('button', { name: '消费满减' }).click()
+  const types = page.getByRole('dialog', { name: '活动类型' })
+  await types.locator('.van-picker-column__item', { hasText: '消费折扣' }).dispatchEvent('click')
+  await types.getByRole('button', { name: '确认' }).click()
+  await expect(visible(page).getByText('（例如: 打8折，填写80）')).toBeVisible()
+  await visible(page).getByRole('button', { name: '添加规则' }).click()
+  await visible(page).getByRole('button', { name: '添加规则' }).click()
+  await expect(visible(page).getByRole('button', { name: /^删除活动规则/ })).toHaveCount(2)
+  for (const [n, full, discount] of [
+    [1, '100', '90'],
+    [2, '200', '85'],
+    [3, '300', '80'],
+  ] as const) {
+    await field(page, `活动规则${n}消费满金额`).fill(full)
+    await field(page, `活动规则${n}折扣`).fill(discount)
+  }
+  await pickYear(page, '请选择生效时间', 1)
+  await pickYear(page, '请选择结束时间', 2)
+  await visible(page).getByRole('button', { name: '创建活动' }).click()
+  await expect(page.getByText('创建成功')).toBeVisible()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.activity)
+
+  await visible(page).getByRole('tab', { name: '待生效' }).click()
+  const card = visible(page).locator('.offer-card', { hasText: '旅程折扣活动' })
+  await expect(card).toContainText('折 9')
+  await expect(card).toContainText('满 100.00 元可用')
+  await card.click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.activityDetail)
+  const lines = visible(page).locator('.detail-rows__line')
+  await expect(lines).toContainText([
+    '消费满100.00元，打 9 折',
+    '消费满200.00元，打 8.5 折',
+    '消费满300.00元，打 8 折',
+  ])
+
+  await visible(page).getByRole('button', { name: '修改' }).click()
+  await expect(field(page, '活动规则2消费满金额')).toHaveValue('200')
+  await field(page, '活动规则2折扣').fill('88')
+  await visible(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(lines).toContainText(['消费满200.00元，打 8.8 折'])
+  await expect(visible(page).getByRole('button', { name: '修改' })).toBeVisible()
+
+  await page.locator('.page-host:visible .van-nav-bar__left').click()
+  await expect(visible(page).locator('.offer-card', { hasText: '旅程折扣活动' })).toBeVisible()
+})
+
+test('taps on 创建优惠券 during a slow save create one coupon', async ({
+  page,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await openMemberEntry(page, '会员发劵')
+  await visible(page).getByRole('button', { name: '添加' }).click()
+  await fillCoupon(page, '只要一张')
+  await control.script({ path: '/merchant/member/coupon/save', delayMs: 1500 })
+  const create = visible(page).getByRole('button', { name: '创建优惠券' })
+  await create.click()
+  await create.dispatchEvent('click')
+  await create.dispatchEvent('click')
+  await expect(page.getByText('创建成功')).toBeVisible({ timeout: 5000 })
+  await create.dispatchEvent('click')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
+  expect(await control.requests('/merchant/member/coupon/save')).toBe(1)
+  await visible(page).getByRole('tab', { name: '待生效' }).click()
+  await expect(visible(page).locator('.offer-card', { hasText: '只要一张' })).toHaveCount(1)
+})

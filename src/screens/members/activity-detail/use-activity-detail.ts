@@ -1,0 +1,89 @@
+import { computed, shallowRef } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { idOf, numberOf, recordOf, type LooseRecord } from '@/lib/api/read'
+import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { useLoadState } from '@/lib/utils/use-load-state'
+import { back, type Query } from '@/navigator'
+import { modal } from '@/platform/ui'
+import { activityRows } from './activity-rows'
+import { delay, handOffMarker, LEAVE_AFTER_MS, useActivityForm } from '../promotions-shared'
+
+/** The activity detail: the read-only view, its deletion, and the edit form in its place. */
+export function useActivityDetail() {
+  const { state, track } = useLoadState()
+  let routeId = ''
+  const activity = shallowRef<LooseRecord>()
+  const editing = shallowRef(false)
+  const form = useActivityForm('modify')
+
+  const rows = computed(() => activityRows(activity.value ?? {}))
+  const changeable = computed(() => !!activity.value && numberOf(activity.value.status) === 0)
+
+  async function fetch(): Promise<void> {
+    const reply = await track(AppGlobals.ourAjax.getActivityDetail({ id: routeId }))
+    if (reply === undefined) return
+    activity.value = recordOf(reply)
+    // the edit form starts again from every record loaded
+    form.fill(activity.value)
+  }
+
+  function load(query: Query): Promise<void> {
+    routeId = query.id ?? ''
+    return fetch()
+  }
+
+  const remove = oneAtATime(async () => {
+    const shown = activity.value
+    if (!shown) return
+    const confirmed = await modal({ title: '是否删除该活动', content: '' })
+    if (!confirmed) return
+    try {
+      await AppGlobals.ourAjax.removeActivity({ id: idOf(shown.id) ?? routeId })
+    } catch {
+      return
+    }
+    AppGlobals.showMsg('删除成功')
+    handOffMarker('removeActivity')
+    await delay(LEAVE_AFTER_MS)
+    await back()
+  })
+
+  /** "修改": the edit form, with what it held when last left by "取消". */
+  function modify(): void {
+    if (changeable.value) editing.value = true
+  }
+
+  function cancel(): void {
+    editing.value = false
+  }
+
+  // the edit form sends without checks
+  const submit = oneAtATime(async () => {
+    try {
+      await AppGlobals.ourAjax.saveActivity(form.payload())
+    } catch {
+      return
+    }
+    AppGlobals.showMsg('保存成功')
+    handOffMarker('modifyActivity')
+    await delay(LEAVE_AFTER_MS)
+    editing.value = false
+    activity.value = undefined
+    state.value = 'loading'
+    await fetch()
+  })
+
+  return {
+    state,
+    rows,
+    changeable,
+    editing,
+    form,
+    load,
+    retry: fetch,
+    remove,
+    modify,
+    cancel,
+    submit,
+  }
+}

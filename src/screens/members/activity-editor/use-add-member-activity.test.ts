@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useScreenStack } from '@test/screen-stack'
+import type { mountTakingsStack } from '@test/takings-stack'
+import { AppGlobals } from '@/app/globals'
+import { ROUTES } from '@/app/route-paths'
+import * as ui from '@/platform/ui'
+import type { SaveConfig } from '../promotions-shared/use-activity-form'
+import { activityProblem, useAddMemberActivity } from './use-add-member-activity'
+
+const config = (more: Partial<SaveConfig> = {}): SaveConfig => ({
+  name: '满减',
+  activityType: 2,
+  activityDetail: [{ ruleFull: '100', ruleDiscount: '10' }],
+  startTime: '2025-04-01 09:00:00',
+  endTime: '2025-04-30 22:00:00',
+  ...more,
+})
+
+describe('new-activity checks', () => {
+  it.each([
+    [{ name: '', startTime: '' }, '请输入活动名称'],
+    [
+      {
+        activityDetail: [
+          { ruleFull: '1', ruleDiscount: '1' },
+          { ruleFull: '', ruleDiscount: '1' },
+        ],
+      },
+      '活动规则需填写完整,不可为空',
+    ],
+    [{ activityDetail: [{ ruleFull: '1', ruleDiscount: '' }] }, '活动规则需填写完整,不可为空'],
+    [{ startTime: '', endTime: '' }, '请选择开始时间'],
+    [{ endTime: '' }, '请选择结束时间'],
+    [{}, undefined],
+  ])('%j fails with %j', (more, toast) => {
+    expect(activityProblem(config(more))).toBe(toast)
+  })
+})
+
+describe('new-activity editor', () => {
+  let save: MockInstance
+  const screens = useScreenStack()
+  let stack: ReturnType<typeof mountTakingsStack>
+  beforeEach(async () => {
+    save = vi.spyOn(AppGlobals.ourAjax, 'saveActivity')
+    stack = screens.current
+    await stack.nav.reLaunch(ROUTES.home)
+  })
+
+  it('saves once for repeated taps, then leaves addActivity and steps back after 1000 ms', async () => {
+    await stack.nav.push(ROUTES.addMemberActivity)
+    const editor = useAddMemberActivity()
+    Object.assign(editor.form.saveConfig, config())
+    let done!: (v: unknown) => void
+    save.mockReturnValue(new Promise((resolve) => (done = resolve)))
+    void editor.save()
+    void editor.save()
+    done(null)
+    await flushPromises()
+    void editor.save()
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(save).toHaveBeenCalledWith({
+      name: '满减',
+      activityType: 2,
+      activityDetail: [{ ruleFull: 10000, ruleDiscount: 1000 }],
+      startTime: '2025-04-01 09:00:00',
+      endTime: '2025-04-30 22:00:00',
+    })
+    expect(ui.toast).toHaveBeenCalledWith('创建成功')
+    expect(AppGlobals.temporary).toBe('addActivity')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(stack.nav.top.value?.route.path).toBe(ROUTES.home)
+  })
+})

@@ -1,0 +1,83 @@
+import { computed, shallowRef } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { ROUTES } from '@/app/route-paths'
+import { idOf, numberOf, recordOf, type LooseRecord } from '@/lib/api/read'
+import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { useLoadState } from '@/lib/utils/use-load-state'
+import { back, push, type Query } from '@/navigator'
+import { modal } from '@/platform/ui'
+import { couponRows, sampleCouponRows } from './coupon-rows'
+import {
+  couponModified,
+  delay,
+  handOffCouponToModify,
+  handOffMarker,
+  LEAVE_AFTER_MS,
+} from '../promotions-shared'
+
+export function useCouponDetail() {
+  const { state, track } = useLoadState()
+  let routeId = ''
+  /** The last coupon the server sent; undefined before the first reply and while reloading. */
+  const coupon = shallowRef<LooseRecord>()
+  let rebuilt = false
+  let shown = false
+
+  const rows = computed(() => (coupon.value ? couponRows(coupon.value) : sampleCouponRows(rebuilt)))
+  // only a coupon that is not yet effective may be deleted or changed
+  const changeable = computed(() => !!coupon.value && numberOf(coupon.value.status) === 0)
+
+  async function fetch(): Promise<void> {
+    const reply = await track(AppGlobals.ourAjax.getCouponDetail({ id: routeId }))
+    if (reply !== undefined) coupon.value = recordOf(reply)
+  }
+
+  function load(query: Query): Promise<void> {
+    routeId = query.id ?? ''
+    return fetch()
+  }
+
+  /** Back from the editor after a change: rebuild the rows and ask again (the list clears the marker). */
+  function show(): Promise<void> {
+    const first = !shown
+    shown = true
+    if (first || !couponModified()) return Promise.resolve()
+    coupon.value = undefined
+    rebuilt = true
+    state.value = 'loading'
+    return fetch()
+  }
+
+  const remove = oneAtATime(async () => {
+    const shownCoupon = coupon.value
+    if (!shownCoupon) return
+    const confirmed = await modal({ title: '是否删除该优惠券', content: '' })
+    if (!confirmed) return
+    try {
+      await AppGlobals.ourAjax.removeCoupon({ id: idOf(shownCoupon.id) ?? routeId })
+    } catch {
+      return
+    }
+    AppGlobals.showMsg('删除成功')
+    handOffMarker('removeCoupon')
+    await delay(LEAVE_AFTER_MS)
+    await back()
+  })
+
+  function modify(): Promise<void> {
+    if (!coupon.value) return Promise.resolve()
+    handOffCouponToModify(coupon.value)
+    return push(ROUTES.addCoupon)
+  }
+
+  return {
+    state,
+    rows,
+    changeable,
+    load,
+    show,
+    retry: fetch,
+    remove,
+    modify,
+  }
+}

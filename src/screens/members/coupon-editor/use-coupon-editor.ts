@@ -1,0 +1,213 @@
+import { computed, reactive, shallowRef } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { flagOf, numberOf, textOf, type LooseRecord } from '@/lib/api/read'
+import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { back } from '@/navigator'
+import {
+  delay,
+  yuanToFen,
+  handOffMarker,
+  LEAVE_AFTER_MS,
+  takeCouponToModify,
+  usePeriodPick,
+  yuan,
+} from '../promotions-shared'
+
+/** The issue scenes and their thresholds (yuan as typed), as the form and the scene pop-up hold them. */
+export interface SceneChoice {
+  sendSceneNew: boolean
+  sendSceneRecharge: boolean
+  rechargeAmt: string
+  sendSceneResume: boolean
+  resumeAmt: string
+}
+
+/** What the merchant edits, as typed: amounts in yuan, counts as digits. */
+export interface CouponParams extends SceneChoice {
+  name: string
+  type: 1 | 2
+  ruleFull: string
+  ruleSubtract: string
+  couponCount: string
+  failDay: string
+  startTime: string
+  endTime: string
+  getCountMax: string
+  useCountMax: string
+}
+
+export const TYPE_CHOICES = [
+  { text: '满减卷', value: 1 },
+  { text: '折扣卷', value: 2 },
+] as const
+
+const emptyScenes = (): SceneChoice => ({
+  sendSceneNew: false,
+  sendSceneRecharge: false,
+  rechargeAmt: '',
+  sendSceneResume: false,
+  resumeAmt: '',
+})
+
+function newParams(): CouponParams {
+  return {
+    name: '',
+    type: 1,
+    ruleFull: '',
+    ruleSubtract: '',
+    couponCount: '',
+    failDay: '',
+    startTime: '',
+    endTime: '',
+    getCountMax: '',
+    useCountMax: '',
+    ...emptyScenes(),
+  }
+}
+
+/** Yuan text of a fen amount; nothing when the record has none. */
+const yuanText = (fen: unknown) => (numberOf(fen) === undefined ? '' : yuan(fen))
+
+/** The form of a coupon handed over to be changed. */
+export function paramsOf(coupon: LooseRecord): CouponParams {
+  const type = numberOf(coupon.type) === 2 ? 2 : 1
+  return {
+    name: textOf(coupon.name),
+    type,
+    ruleFull: yuanText(coupon.ruleFull),
+    // a discount is a figure, not an amount
+    ruleSubtract: type === 1 ? yuanText(coupon.ruleSubtract) : textOf(coupon.ruleSubtract),
+    couponCount: textOf(coupon.couponCount),
+    failDay: textOf(coupon.failDay),
+    startTime: textOf(coupon.startTime),
+    endTime: textOf(coupon.endTime),
+    getCountMax: textOf(coupon.getCountMax),
+    useCountMax: textOf(coupon.useCountMax),
+    sendSceneNew: flagOf(coupon.sendSceneNew) ?? false,
+    sendSceneRecharge: flagOf(coupon.sendSceneRecharge) ?? false,
+    rechargeAmt: yuanText(coupon.rechargeAmt),
+    sendSceneResume: flagOf(coupon.sendSceneResume) ?? false,
+    resumeAmt: yuanText(coupon.resumeAmt),
+  }
+}
+
+/** The first check that the form fails, as its toast; undefined when it may be saved. */
+export function couponProblem(p: CouponParams, sceneChosen: boolean): string | undefined {
+  if (p.name === '') return '请您输入优惠券名称'
+  if (!sceneChosen) return '请选择优惠券使用场景'
+  if (p.sendSceneRecharge && p.rechargeAmt === '') return '会员储值领劵门槛金额不可为空'
+  if (p.sendSceneResume && p.resumeAmt === '') return '会员消费领劵门槛金额不可为空'
+  if (p.ruleFull === '' || p.ruleSubtract === '') return '优惠券规则不可为空'
+  if (p.couponCount === '') return '请输入优惠券发放数量'
+  if (p.failDay === '') return '请输入优惠券时效'
+  if (p.startTime === '') return '请选择优惠券开始时间'
+  if (p.endTime === '') return '请选择优惠券结束时间'
+  if (p.getCountMax === '' || p.useCountMax === '') return '请输入领用限制'
+  return undefined
+}
+
+/** What saveCoupon is sent: amounts in whole fen, counts as numbers, over the handed-over record. */
+export function couponPayload(p: CouponParams, handedOver?: LooseRecord): LooseRecord {
+  return {
+    ...handedOver,
+    name: p.name,
+    type: p.type,
+    ruleFull: yuanToFen(p.ruleFull),
+    ruleSubtract: p.type === 1 ? yuanToFen(p.ruleSubtract) : Number(p.ruleSubtract),
+    couponCount: Number(p.couponCount),
+    failDay: Number(p.failDay),
+    startTime: p.startTime,
+    endTime: p.endTime,
+    getCountMax: Number(p.getCountMax),
+    useCountMax: Number(p.useCountMax),
+    sendSceneNew: p.sendSceneNew,
+    sendSceneRecharge: p.sendSceneRecharge,
+    rechargeAmt: yuanToFen(p.rechargeAmt),
+    sendSceneResume: p.sendSceneResume,
+    resumeAmt: yuanToFen(p.resumeAmt),
+  }
+}
+
+export function useCouponEditor() {
+  const couponParams = reactive<CouponParams>(newParams())
+  /** The coupon being changed, every field as received with its `flag`; none for a new coupon. */
+  let handedOver: LooseRecord | undefined
+  const modifying = shallowRef(false)
+  const sceneChosen = shallowRef(false)
+
+  // the type pop-up's wheel and the scene pop-up keep their own state between openings
+  const typeShown = shallowRef(false)
+  const typeWheel = shallowRef<number[]>([1])
+  const sceneShown = shallowRef(false)
+  const scenes = reactive<SceneChoice>(emptyScenes())
+
+  const period = usePeriodPick((end, value) => {
+    if (end === 'start') couponParams.startTime = value
+    else couponParams.endTime = value
+  })
+
+  const typeText = computed(() => (couponParams.type === 1 ? '满减卷' : '折扣卷'))
+
+  /** Change mode when the slot holds a coupon marked for it; the slot is emptied either way. */
+  function load(): void {
+    handedOver = takeCouponToModify()
+    if (handedOver) {
+      Object.assign(couponParams, paramsOf(handedOver))
+      modifying.value = true
+      sceneChosen.value = true
+    }
+    typeWheel.value = [couponParams.type]
+    Object.assign(scenes, {
+      sendSceneNew: couponParams.sendSceneNew,
+      sendSceneRecharge: couponParams.sendSceneRecharge,
+      rechargeAmt: couponParams.rechargeAmt,
+      sendSceneResume: couponParams.sendSceneResume,
+      resumeAmt: couponParams.resumeAmt,
+    })
+  }
+
+  /** The type under the wheel; the typed rule values stay. */
+  function confirmType(): void {
+    couponParams.type = typeWheel.value[0] === 2 ? 2 : 1
+    typeShown.value = false
+  }
+
+  function confirmScenes(): void {
+    Object.assign(couponParams, { ...scenes })
+    sceneChosen.value = scenes.sendSceneNew || scenes.sendSceneRecharge || scenes.sendSceneResume
+    sceneShown.value = false
+  }
+
+  const save = oneAtATime(async () => {
+    const problem = couponProblem(couponParams, sceneChosen.value)
+    if (problem) {
+      AppGlobals.showMsg(problem)
+      return
+    }
+    try {
+      await AppGlobals.ourAjax.saveCoupon(couponPayload(couponParams, handedOver))
+    } catch {
+      return
+    }
+    AppGlobals.showMsg(modifying.value ? '修改成功' : '创建成功')
+    handOffMarker(modifying.value ? 'modifySuccess' : 'addCouponSuccess')
+    await delay(LEAVE_AFTER_MS)
+    await back()
+  })
+
+  return {
+    couponParams,
+    modifying,
+    typeText,
+    typeShown,
+    typeWheel,
+    sceneShown,
+    scenes,
+    period,
+    load,
+    confirmType,
+    confirmScenes,
+    save,
+    cancel: () => back(),
+  }
+}

@@ -1,0 +1,60 @@
+// Rules the coupon and activity editors share: what a numeric field becomes when it loses focus,
+// the years the period pickers offer, and the check that a period does not end before it starts.
+import { reactive, shallowRef } from 'vue'
+import { AppGlobals } from '@/app/globals'
+
+const absOf = (text: string): number | undefined => {
+  const n = text.trim() === '' ? NaN : Number(text)
+  return Number.isFinite(n) ? Math.abs(n) : undefined
+}
+
+/** Its absolute value; 0 or a text that is no number empties the field. */
+export function absOrEmpty(text: string): string {
+  const n = absOf(text)
+  return n === undefined || n === 0 ? '' : String(n)
+}
+
+/** Its absolute value; an empty field (or one that is no number) becomes 0. */
+export function absOrZero(text: string): string {
+  const n = absOf(text)
+  return String(n ?? 0)
+}
+
+/** The pickers offer this year to two years on, read when asked. */
+export function editorYears(): readonly [number, number] {
+  const year = AppGlobals.getDate()[0]
+  return [year, year + 2]
+}
+
+export type PeriodEnd = 'start' | 'end'
+
+export const PERIOD_REFUSED = '结束时间不能小于开始时间,请重新选择时间'
+
+/**
+ * Which end of a period the picker is choosing, and the ends picked during this visit. Ends filled
+ * from a record take part in the check only once they are picked again; equal ends are accepted.
+ */
+export function usePeriodPick(set: (end: PeriodEnd, value: string) => void) {
+  const choosing = shallowRef<PeriodEnd>('start')
+  const pickerShown = shallowRef(false)
+  const picked = reactive<{ start?: number; end?: number }>({})
+
+  function choose(end: PeriodEnd): void {
+    choosing.value = end
+    pickerShown.value = true
+  }
+
+  function confirm({ value, timestamp }: { value: string; timestamp: number }): void {
+    const end = choosing.value
+    const start = end === 'start' ? timestamp : picked.start
+    const finish = end === 'end' ? timestamp : picked.end
+    if (start !== undefined && finish !== undefined && start > finish) {
+      AppGlobals.showMsg(PERIOD_REFUSED)
+      return
+    }
+    picked[end] = timestamp
+    set(end, value)
+  }
+
+  return { choosing, pickerShown, choose, confirm }
+}

@@ -1,0 +1,144 @@
+// The activity form that the new-activity editor and the detail's edit form share: name, type,
+// one to six tiers, the period, and the payload of saveActivity.
+import { computed, reactive, shallowRef } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { idOf, numberOf, recordsOf, textOf, type LooseRecord } from '@/lib/api/read'
+import { yuanToFen } from '@/lib/utils/yuan-to-fen'
+import { absOrEmpty, absOrZero, usePeriodPick } from './editor-fields'
+
+/** A new activity, or the edit form of one not yet effective. */
+export type ActivityFormMode = 'create' | 'modify'
+
+/** One tier as typed, yuan for amounts; the fields a server tier carries besides travel along. */
+export type TierForm = LooseRecord & { ruleFull: string; ruleDiscount: string }
+
+export interface SaveConfig {
+  id?: string | number
+  name: string
+  activityType: 1 | 2
+  activityDetail: TierForm[]
+  startTime: string
+  endTime: string
+}
+
+export const MAX_TIERS = 6
+export const TOO_MANY_TIERS = '最多添加六个规则'
+
+/** The wheel of the type chooser: full-minus first. */
+export const ACTIVITY_TYPES = [
+  { text: '消费满减', value: 2 },
+  { text: '消费折扣', value: 1 },
+] as const
+
+export const activityTypeText = (type: unknown) => (numberOf(type) === 1 ? '消费折扣' : '消费满减')
+
+const emptyTier = (): TierForm => ({ ruleFull: '', ruleDiscount: '' })
+
+/**
+ * Fen as the edit form shows them: whole yuan, and yuan with their fen where there are any, so
+ * that saving an untouched tier sends back the amount it came with.
+ */
+export function yuanOfFen(fen: unknown): string {
+  const n = numberOf(fen) ?? 0
+  return n % 100 === 0 ? String(n / 100) : AppGlobals.until.transferredNumber(n)
+}
+
+/** The edit form of an activity record. */
+export function saveConfigOf(record: LooseRecord): SaveConfig {
+  const activityType = numberOf(record.activityType) === 1 ? 1 : 2
+  return {
+    id: idOf(record.id),
+    name: textOf(record.name),
+    activityType,
+    activityDetail: recordsOf(record.activityDetail).map((tier) => ({
+      ...tier,
+      ruleFull: yuanOfFen(tier.ruleFull),
+      // a discount is a figure, not an amount
+      ruleDiscount: activityType === 1 ? textOf(tier.ruleDiscount) : yuanOfFen(tier.ruleDiscount),
+    })),
+    startTime: textOf(record.startTime),
+    endTime: textOf(record.endTime),
+  }
+}
+
+/** What saveActivity is sent: amounts in whole fen, the discount figure as a number. */
+export function activityPayload(config: SaveConfig, mode: ActivityFormMode): LooseRecord {
+  const payload: LooseRecord = {
+    name: config.name,
+    activityType: config.activityType,
+    activityDetail: config.activityDetail.map((tier) => ({
+      ...tier,
+      ruleFull: yuanToFen(tier.ruleFull),
+      ruleDiscount:
+        config.activityType === 2 ? yuanToFen(tier.ruleDiscount) : Number(tier.ruleDiscount) || 0,
+    })),
+    startTime: config.startTime,
+    endTime: config.endTime,
+  }
+  if (mode === 'modify') payload.id = config.id
+  return payload
+}
+
+export function useActivityForm(mode: ActivityFormMode) {
+  const saveConfig = reactive<SaveConfig>({
+    name: '',
+    activityType: 2,
+    activityDetail: [emptyTier()],
+    startTime: '',
+    endTime: '',
+  })
+  const typeShown = shallowRef(false)
+  const typeWheel = shallowRef<number[]>([2])
+  const period = usePeriodPick((end, value) => {
+    if (end === 'start') saveConfig.startTime = value
+    else saveConfig.endTime = value
+  })
+
+  const typeText = computed(() => activityTypeText(saveConfig.activityType))
+  /** The one row that adds a tier: the last in a new activity, the first in the edit form. */
+  const addAt = computed(() => (mode === 'create' ? saveConfig.activityDetail.length - 1 : 0))
+  /** What a numeric field becomes on losing focus. */
+  const settle = mode === 'create' ? absOrEmpty : absOrZero
+
+  function fill(record: LooseRecord): void {
+    Object.assign(saveConfig, saveConfigOf(record))
+    typeWheel.value = [saveConfig.activityType]
+  }
+
+  function addTier(): void {
+    if (saveConfig.activityDetail.length >= MAX_TIERS) {
+      AppGlobals.showMsg(TOO_MANY_TIERS)
+      return
+    }
+    saveConfig.activityDetail.push(emptyTier())
+  }
+
+  function removeTier(index: number): void {
+    if (index === addAt.value) return
+    saveConfig.activityDetail.splice(index, 1)
+  }
+
+  /** The type under the wheel; the typed tier values stay. */
+  function confirmType(): void {
+    saveConfig.activityType = typeWheel.value[0] === 1 ? 1 : 2
+    typeShown.value = false
+  }
+
+  return {
+    mode,
+    saveConfig,
+    typeText,
+    typeShown,
+    typeWheel,
+    period,
+    addAt,
+    settle,
+    fill,
+    addTier,
+    removeTier,
+    confirmType,
+    payload: () => activityPayload(saveConfig, mode),
+  }
+}
+
+export type ActivityFormHandle = ReturnType<typeof useActivityForm>

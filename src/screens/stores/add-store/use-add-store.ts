@@ -1,0 +1,87 @@
+import { reactive } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { isRecord } from '@/lib/api/read'
+import type { StoreForm } from '@/lib/api/types'
+import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { back } from '@/navigator'
+import { toast } from '@/platform/ui'
+
+export const SAVED_TEXT = '添加成功'
+export const LEAVE_DELAY_MS = 1500
+
+/** The form's rows in screen order. */
+export const STORE_FORM_ROWS: ReadonlyArray<{
+  field: keyof StoreForm
+  label: string
+  placeholder: string
+  inputmode?: 'tel' | 'email'
+}> = [
+  { field: 'name', label: '门店名称', placeholder: '请输入门店名称' },
+  { field: 'city', label: '所属城市', placeholder: '请输入所属城市' },
+  { field: 'address', label: '详细地址', placeholder: '请输入详细地址' },
+  { field: 'contacts', label: '联系人', placeholder: '请输入联系人姓名' },
+  { field: 'mobile', label: '电话号码', placeholder: '请输入联系人电话号码', inputmode: 'tel' },
+  { field: 'email', label: '邮箱地址', placeholder: '请输入联系人邮箱地址', inputmode: 'email' },
+]
+
+/** The message of the first rule the form fails, or false. Only the empty text counts as missing. */
+export function checkStoreForm(form: StoreForm): string | false {
+  const { checkIphone, checkEmail } = AppGlobals.until.fromUtils
+  if (form.name === '') return '请输入门店名称'
+  if (form.city === '') return '请输入所属城市'
+  if (form.address === '') return '请输入详细地址'
+  if (form.contacts === '') return '请输入联系人姓名'
+  return checkIphone(form.mobile) || checkEmail(form.email)
+}
+
+/** Whether a reply carries data at all: nothing, false, an empty text, list or record do not. */
+export function hasData(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length > 0
+  if (isRecord(value)) return Object.keys(value).length > 0
+  return value !== undefined && value !== null && value !== false && value !== ''
+}
+
+export function useAddStore() {
+  const form = reactive<StoreForm>({
+    name: '',
+    city: '',
+    address: '',
+    contacts: '',
+    mobile: '',
+    email: '',
+  })
+
+  // the timed step back after a save; closing the screen first calls it off
+  let leaving: ReturnType<typeof setTimeout> | undefined
+  let settleLeaving = () => {}
+  function leaveLater(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      settleLeaving = resolve
+      leaving = setTimeout(() => void back(1).finally(resolve), LEAVE_DELAY_MS)
+    })
+  }
+
+  // one store per intent: taps while the save runs, and until the screen has gone, are ignored
+  const submit = oneAtATime(async () => {
+    const message = checkStoreForm(form)
+    if (message) return AppGlobals.showMsg(message)
+    let reply: unknown
+    try {
+      // sent as typed, without trimming
+      reply = await AppGlobals.ourAjax.saveStore({ ...form })
+    } catch {
+      // the request layer has said why; the form keeps what was typed
+      return
+    }
+    if (!hasData(reply)) return
+    toast(SAVED_TEXT, 1500, 'success')
+    await leaveLater()
+  })
+
+  function unload(): void {
+    clearTimeout(leaving)
+    settleLeaving()
+  }
+
+  return { form, submit, submitting: submit.running, unload }
+}

@@ -1,0 +1,54 @@
+import { computed } from 'vue'
+import { AppGlobals } from '@/app/globals'
+import { ROUTES } from '@/app/route-paths'
+import { idOf, listOf, numberOf, recordOf, textOf } from '@/lib/api/read'
+import type { StoreRecord } from '@/lib/api/types'
+import { usePagedList } from '@/lib/utils/use-paged-list'
+import { buildUrl, push } from '@/navigator'
+
+export interface StoreRow {
+  key: string
+  id: string | number | undefined
+  name: string
+  createTime: string
+}
+
+/** The storeList reply names its paging fields its own way; the paged list reads them as a page. */
+export function storePage(reply: unknown) {
+  const r = recordOf(reply)
+  return { records: listOf(r.list), current: numberOf(r.currPage), pages: numberOf(r.totalPage) }
+}
+
+export function useStoreManagement() {
+  const paged = usePagedList<StoreRecord>({
+    fetch: (fields) => AppGlobals.ourAjax.storeList(fields).then(storePage),
+    // the list endpoint takes the whole paging state as its body
+    sendState: true,
+  })
+
+  const rows = computed<StoreRow[]>(() =>
+    paged.list.value.map((store, at) => ({
+      key: `${at}:${textOf(store.code)}`,
+      id: idOf(store.id),
+      name: textOf(store.name),
+      createTime: textOf(store.createTime),
+    })),
+  )
+
+  return {
+    rows,
+    paging: paged.state,
+    loadState: paged.loadState,
+    failed: paged.failed,
+    /**
+     * Every show starts again from page 1, the first page replacing what was shown; after a failed
+     * first load only the error view's retry asks again.
+     */
+    show: () => (paged.loadState.value === 'error' ? Promise.resolve() : paged.reload()),
+    /** The page that failed, from the error view or the footer. */
+    retry: () => paged.retry(),
+    reachBottom: () => paged.loadMore(),
+    open: (row: StoreRow) => push(buildUrl(ROUTES.storeDetail, { id: row.id })),
+    addStore: () => push(ROUTES.addStore),
+  }
+}
