@@ -117,8 +117,19 @@ export async function pullDown(page: Page): Promise<void> {
  * overlays that are open. Hidden screens of the stack are left out by axe itself.
  */
 export async function expectAccessible(page: Page): Promise<void> {
-  // let transitions end, so that colours are read at rest
+  // let transitions end (a toast fading out, a panel sliding in), so colours are read at rest;
+  // endless animations such as a skeleton's pulse are left running
   await page.waitForTimeout(350)
+  await page
+    .waitForFunction(
+      () =>
+        !document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const found = violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`),
