@@ -1,4 +1,5 @@
 import {
+  expectAccessible,
   DEMO,
   expect,
   leaveAndReturn,
@@ -17,6 +18,7 @@ async function openMy(page: Page) {
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
   await page.getByText('我的', { exact: true }).click()
   await expect(page.getByText('澄栖示范咖啡有限公司')).toBeVisible()
+  await expectAccessible(page)
 }
 
 async function openAccountSecurity(page: Page) {

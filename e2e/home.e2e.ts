@@ -102,8 +102,7 @@ test.describe('tab targets are switched to', () => {
       await expectAccessible(page)
       await page.getByText(label, { exact: true }).click()
       await expect.poll(() => shownRoute(page)).toBe(target)
-      // the 发现 tab shows a web page of its own, which is not the app's to check
-      if (target !== ROUTES.find) await expectAccessible(page)
+      await expectAccessible(page)
       // a switch keeps no screen above the tab, and the home tab stays alive beneath
       expect(await screenRoutes(page)).toEqual(expect.arrayContaining([HOME, target]))
       await expect(page.locator('.van-tabbar-item--active')).toHaveText(tab!)

@@ -20,17 +20,25 @@ export interface MyRow {
   route: RoutePath
 }
 
-export const MY_GROUPS: readonly (readonly MyRow[])[] = [
-  [
-    { text: '商户信息', icon: merchantIcon, route: ROUTES.merchantBaseInfo },
-    { text: '结算信息', icon: settlementIcon, route: ROUTES.settlementInfo },
-    { text: '签约费率', icon: rateIcon, route: ROUTES.contractRate },
-  ],
-  [
-    { text: '门店管理', icon: storeIcon, route: ROUTES.storeManagement },
-    { text: '终端管理', icon: terminalIcon, route: ROUTES.terminalManagement },
-  ],
-  [{ text: '账号安全', icon: securityIcon, route: ROUTES.accountSecurity }],
+/** The three groups of rows, each named for assistive technology (a page with several navigation
+ * regions needs each to have a name of its own). */
+export const MY_GROUPS: readonly { name: string; rows: readonly MyRow[] }[] = [
+  {
+    name: '商户资料',
+    rows: [
+      { text: '商户信息', icon: merchantIcon, route: ROUTES.merchantBaseInfo },
+      { text: '结算信息', icon: settlementIcon, route: ROUTES.settlementInfo },
+      { text: '签约费率', icon: rateIcon, route: ROUTES.contractRate },
+    ],
+  },
+  {
+    name: '门店与终端',
+    rows: [
+      { text: '门店管理', icon: storeIcon, route: ROUTES.storeManagement },
+      { text: '终端管理', icon: terminalIcon, route: ROUTES.terminalManagement },
+    ],
+  },
+  { name: '账号', rows: [{ text: '账号安全', icon: securityIcon, route: ROUTES.accountSecurity }] },
 ]
 
 export interface MyHeader {
