@@ -160,8 +160,13 @@ test('the filter with a time span and a method shows only matching rows and thei
   }
   await expectAccessible(page)
   await page.locator('.van-popup:visible .van-picker__confirm').click()
+  // the start's picker fades out before the end's opens: its buttons must not take the next tap
+  const pickers = page.locator('.van-popup:visible .van-picker')
+  await expect(pickers).toHaveCount(0)
   await page.locator('.screen__time').nth(1).click()
+  await expect(pickers).toHaveCount(1)
   await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await expect(pickers).toHaveCount(0)
   await page.getByRole('button', { name: '支付宝支付' }).click()
 
   const sent = page.waitForRequest((r) => r.url().includes('/spay-statement/trade-collect'))
