@@ -209,6 +209,21 @@ describe('report screen', () => {
       expect(toast).not.toHaveBeenCalledWith(NOT_READY)
     })
 
+    it('shows a skeleton until its report arrives, and the error view with its retry after a failure', async () => {
+      const reply = held<unknown>()
+      day.mockReturnValueOnce(reply.promise).mockRejectedValueOnce(failure())
+      const rf = useReportForm(opts)
+      const loading = rf.load({})
+      expect(rf.reportState.value).toBe('loading')
+      reply.resolve({ dateStr: '2025-03-14', totalNum: 3 })
+      await loading
+      expect(rf.reportState.value).toBe('ready')
+      await rf.confirmTime({ value: '2025-03-02' })
+      expect(rf.reportState.value).toBe('error')
+      await rf.retryReport()
+      expect(rf.reportState.value).toBe('ready')
+    })
+
     it('shows only the reply of the latest request', async () => {
       const rf = await open()
       const late = held<unknown>()

@@ -18,6 +18,7 @@ import {
   type WeekChoice,
 } from './report-rules'
 import { pad2 } from '@/lib/utils/calendar'
+import type { LoadState } from '@/lib/utils/use-load-state'
 
 export const NOT_READY = '当前时间报表未生成,请重新选择时间'
 export const ALL_STORES_TITLE = '全部门店'
@@ -94,6 +95,8 @@ export function useReportForm(opts: ReportFormOptions) {
 
   // Only the latest request's reply is shown: a slow reply of another tab or store is dropped.
   let generation = 0
+  /** The shown report's state: a skeleton while its request runs, never another period's figures. */
+  const reportState = shallowRef<LoadState>('loading')
 
   function labelFor(tab: ReportTab, record: ReportDataDay, sent: string): string {
     if (tab === 0) return record.dateStr || chosenDay.value || sent
@@ -107,17 +110,30 @@ export function useReportForm(opts: ReportFormOptions) {
     if (tab === 0) dateStr = chosenDay.value || startDay
     else if (tab === 2) dateStr = chosenMonth.value || startMonth
     else if (weekReady.value) dateStr = week.value!.weekQueryStr
-    else return Promise.resolve()
+    else {
+      // the week list failed or holds no week: nothing to ask a report for
+      reportState.value = 'error'
+      return Promise.resolve()
+    }
     const mine = ++generation
+    reportState.value = 'loading'
     return AppGlobals.ourAjax[ENDPOINTS[tab]]({ dateStr, shopId: shopId.value }).then(
       (reply) => {
         if (mine !== generation) return
         const record = toReport(reply)
         report.value = record
         label.value = labelFor(tab, record, dateStr)
+        reportState.value = 'ready'
       },
-      () => undefined,
+      () => {
+        if (mine === generation) reportState.value = 'error'
+      },
     )
+  }
+
+  /** The error view's "重新加载": the shown tab again, with its week list where it has none. */
+  function retryReport(): Promise<void> {
+    return activate(tabActive.value)
   }
 
   let activation = 0
@@ -126,6 +142,7 @@ export function useReportForm(opts: ReportFormOptions) {
     const mine = ++activation
     generation++
     tabActive.value = tab
+    reportState.value = 'loading'
     if (tab === 1) {
       await loadWeekList()
       if (mine !== activation) return
@@ -204,6 +221,8 @@ export function useReportForm(opts: ReportFormOptions) {
 
   return {
     tabActive,
+    reportState,
+    retryReport,
     store,
     title,
     label,
