@@ -209,17 +209,22 @@ describe('report screen', () => {
       expect(toast).not.toHaveBeenCalledWith(NOT_READY)
     })
 
-    it('shows a skeleton until its report arrives, and the error view with its retry after a failure', async () => {
+    it('shows a skeleton until a tab report arrives, and the error view with its retry when that fails', async () => {
       const reply = held<unknown>()
-      day.mockReturnValueOnce(reply.promise).mockRejectedValueOnce(failure())
+      day.mockReturnValueOnce(reply.promise)
       const rf = useReportForm(opts)
       const loading = rf.load({})
       expect(rf.reportState.value).toBe('loading')
       reply.resolve({ dateStr: '2025-03-14', totalNum: 3 })
       await loading
       expect(rf.reportState.value).toBe('ready')
-      await rf.confirmTime({ value: '2025-03-02' })
+      await rf.selectTab(2)
+      month.mockRejectedValueOnce(failure())
+      expect(rf.reportState.value).toBe('ready')
+      await rf.selectTab(0)
+      await rf.selectTab(2)
       expect(rf.reportState.value).toBe('error')
+      expect(rf.label.value).toBe('2025-02')
       await rf.retryReport()
       expect(rf.reportState.value).toBe('ready')
     })

@@ -97,6 +97,7 @@ export function useReportForm(opts: ReportFormOptions) {
   let generation = 0
   /** The shown report's state: a skeleton while its request runs, never another period's figures. */
   const reportState = shallowRef<LoadState>('loading')
+  let shownTab: ReportTab | undefined
 
   function labelFor(tab: ReportTab, record: ReportDataDay, sent: string): string {
     if (tab === 0) return record.dateStr || chosenDay.value || sent
@@ -116,7 +117,13 @@ export function useReportForm(opts: ReportFormOptions) {
       return Promise.resolve()
     }
     const mine = ++generation
-    reportState.value = 'loading'
+    // another period of the tab shown stays up until its reply (and after a failure); a tab
+    // without its report yet shows the skeleton and names the period asked for
+    const fresh = !(reportState.value === 'ready' && shownTab === tab)
+    if (fresh) {
+      reportState.value = 'loading'
+      label.value = labelFor(tab, EMPTY_REPORT, dateStr)
+    }
     return AppGlobals.ourAjax[ENDPOINTS[tab]]({ dateStr, shopId: shopId.value }).then(
       (reply) => {
         if (mine !== generation) return
@@ -124,9 +131,10 @@ export function useReportForm(opts: ReportFormOptions) {
         report.value = record
         label.value = labelFor(tab, record, dateStr)
         reportState.value = 'ready'
+        shownTab = tab
       },
       () => {
-        if (mine === generation) reportState.value = 'error'
+        if (mine === generation && fresh) reportState.value = 'error'
       },
     )
   }
@@ -142,7 +150,7 @@ export function useReportForm(opts: ReportFormOptions) {
     const mine = ++activation
     generation++
     tabActive.value = tab
-    reportState.value = 'loading'
+    if (tab !== shownTab) reportState.value = 'loading'
     if (tab === 1) {
       await loadWeekList()
       if (mine !== activation) return
