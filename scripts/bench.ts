@@ -189,7 +189,7 @@ async function tapToChart(base: string, session: Session) {
   const before = await page.evaluate(() => performance.getEntriesByType('resource').length)
   const start = await page.evaluate(() => performance.now())
   await page.getByText('统计', { exact: true }).evaluate((el: HTMLElement) => el.click())
-  await page.locator('[data-chart] svg :is(rect, path)').first().waitFor()
+  await page.locator('[data-chart] svg :is(rect, path)').first().waitFor({ state: 'attached' })
   const end = await page.evaluate(() => performance.now())
   const tasks = await longTasks(page)
   const bytes = await page.evaluate(
