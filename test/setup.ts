@@ -1,5 +1,5 @@
 // Every test starts with an empty device store, and fails on a Vue warning.
-import { afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { loadPullRefresh } from '@/navigator/pull-refresh'
 import { loadToasts } from '@/platform/ui'
 
@@ -23,3 +23,9 @@ afterEach(() => {
   localStorage.clear()
   expect(vueWarnings, 'Vue warnings').toEqual([])
 })
+
+// Vant's bars measure their height again 100, 200 and 300 ms after mounting; a test file that ends
+// sooner would see those timers fire after its document is gone.
+// (the real clock's timer, even where a test left the fake clock on)
+const realSetTimeout = globalThis.setTimeout
+afterAll(() => new Promise((resolve) => realSetTimeout(resolve, 350)))
