@@ -15,10 +15,10 @@ function walk(dir) {
 }
 walk(src)
 
-function resolve(from, spec) {
+function resolve(from, specifier) {
   let base
-  if (spec.startsWith('@/')) base = path.join(src, spec.slice(2))
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec)
+  if (specifier.startsWith('@/')) base = path.join(src, specifier.slice(2))
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier)
   else return undefined
   const tries = [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')]
   return tries.find((c) => existsSync(c) && statSync(c).isFile())

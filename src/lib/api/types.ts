@@ -494,7 +494,7 @@ export interface UnitVO {
   name: string
 }
 
-/** A specification attribute with the values offered; further members travel along unchanged. */
+/** A product attribute (规格, such as a size) with the values offered; further members travel along unchanged. */
 export interface AttributeVO {
   attrId: number | string
   attrName: string
@@ -589,7 +589,7 @@ export interface OrderGoodsLine {
   spuId?: number | string
   imgUrl: string
   name: string
-  /** The specification text. */
+  /** The chosen attribute values (规格) as one text. */
   skuName: string
   nums: number
   price?: number
