@@ -84,6 +84,27 @@ test('a day without payments shows "今日暂无交易"', async ({ page, control
   await expect(page.locator('.takings__total')).toHaveText('0.00')
 })
 
+test("with a stored session the home's first calls leave before its code, once each; without one, neither", async ({
+  page,
+  request,
+}) => {
+  const asked: string[] = []
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (path === TRADE || path === NOTICES || /\/HomeScreen-[^/]+\.js$/.test(path)) asked.push(path)
+  })
+  await page.goto('/')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.login)
+  expect(asked).toEqual([])
+
+  await openHome(page, request)
+  await expect(page.locator('.takings__total')).toHaveText(/^\d+\.\d\d$/)
+  await expect(page.locator('.notices__line').first()).toBeVisible()
+  await settle(page)
+  expect(asked.slice(0, 2).sort()).toEqual([NOTICES, TRADE].sort())
+  expect(asked.filter((p) => p === TRADE || p === NOTICES)).toHaveLength(2)
+})
+
 test('"供应链" shows "敬请期待~" and opens nothing', async ({ page, request }) => {
   await openHome(page, request)
   await expectAccessible(page)

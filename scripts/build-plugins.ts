@@ -6,6 +6,10 @@ import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { glyphsOf, subsetIconCss, usedIconNames } from './icon-subset'
+import { ENDPOINTS } from '../src/lib/api/endpoints'
+import { ourHostOf } from '../src/app/our-host'
+import { EARLY_CALLS } from '../src/lib/request/early'
+import { bootSource } from './boot-source'
 
 const TEXT = /\.(js|css|html|svg|json|txt)$/
 /** Below this size a compressed copy saves less than its headers cost. */
@@ -112,24 +116,23 @@ export function iconSubset(srcDir = 'src'): Plugin {
 const HOME_SCREEN = 'src/screens/home/my-shop/HomeScreen.vue'
 
 /**
- * `boot.js`, a tiny classic script that runs before the app's own: with a stored session it starts
- * fetching the home screen's chunks and its banner at once (the app would find them only after its
- * entry has downloaded and run); a visitor without a session loads none of it. An external file,
- * so that the page needs no inline script.
+ * Writes `boot.js` and names it first in the page, deferred: it blocks no parsing and still runs
+ * before the app's module script. An external file, so that the page needs no inline script.
  */
 export function bootPreload(): Plugin {
   let banner = ''
   let base = '/'
+  let host = ''
   return {
     name: 'cq-boot-preload',
     apply: 'build',
     configResolved(config) {
       banner = String(config.env.VITE_HOME_BANNER_URL ?? '')
       base = config.base
+      host = ourHostOf(config.env)
     },
     transformIndexHtml: {
       order: 'post',
-      // deferred and first: it blocks no parsing and still runs before the app's module script
       handler: () => [
         { tag: 'script', attrs: { src: `${base}boot.js`, defer: true }, injectTo: 'head-prepend' },
       ],
@@ -158,12 +161,12 @@ export function bootPreload(): Plugin {
         }
       }
       if (banner) links.push([banner, 'preload', 'image'])
-      const source =
-        `try{if(localStorage.getItem('loginInfo'))for(var l=${JSON.stringify(links)},i=0;i<l.length;i++){` +
-        `var e=document.createElement('link');e.rel=l[i][1];e.href=l[i][0];` +
-        `if(l[i][2]){e.as=l[i][2];if(l[i][2]==='image')e.fetchPriority='high'}` +
-        `if(l[i][2]!=='image')e.crossOrigin='';document.head.appendChild(e)}}catch(x){}`
-      this.emitFile({ type: 'asset', fileName: 'boot.js', source })
+      const calls = EARLY_CALLS.map((name) => {
+        const row = ENDPOINTS.find(([n]) => n === name)
+        if (!row || row[1] !== 'GET') throw new Error(`early call ${name} is no GET endpoint`)
+        return host + row[2]
+      })
+      this.emitFile({ type: 'asset', fileName: 'boot.js', source: bootSource(links, calls) })
     },
   }
 }

@@ -1,13 +1,8 @@
 // Build-time configuration of the environment. Every address comes from the build's settings (.env*).
-export type GlobalEnv = 'dev' | 'prod' | 'local'
-
 import { ROUTES } from './route-paths'
+import { ourHostOf, pickEnv } from './our-host'
 
 const env = import.meta.env
-
-function pickEnv(value: string): GlobalEnv {
-  return value === 'prod' || value === 'local' ? value : 'dev'
-}
 
 /** A setting that starts with "/" is an address on the origin the app was loaded from. */
 function absolute(address: string): string {
@@ -18,19 +13,11 @@ function absolute(address: string): string {
   return address
 }
 
-const globalEnv = pickEnv(env.VITE_GLOBAL_ENV)
-
-const baseUrl: Record<GlobalEnv, { ourHost: string }> = {
-  dev: { ourHost: env.VITE_HOST_DEV ?? '' },
-  prod: { ourHost: env.VITE_HOST_PROD ?? '' },
-  local: { ourHost: env.VITE_HOST_LOCAL ?? '' },
-}
-
 export const config = {
-  globalEnv,
+  globalEnv: pickEnv(env.VITE_GLOBAL_ENV),
   version: env.VITE_VERSION || '2.4.1',
   /** Base address of the merchant server, no trailing slash; empty means the app's own origin. */
-  ourHost: baseUrl[globalEnv].ourHost.replace(/\/+$/, ''),
+  ourHost: ourHostOf(env),
   requestTimeoutMs: 60_000,
   addresses: {
     serviceAgreement: absolute(env.VITE_SERVICE_AGREEMENT_URL ?? ''),

@@ -5,6 +5,7 @@ import { toast } from '@/platform/ui'
 import { armIndicator, disarmIndicator } from './loading'
 import { RequestFailure } from './failure'
 import { requestCode } from './requestCode'
+import { takeEarlyReply } from './early'
 
 export { RequestFailure, isRequestFailure, ignoreUnhandledFailures } from './failure'
 export { requestCode } from './requestCode'
@@ -58,6 +59,14 @@ export function request(method: Method, path: string, fields?: Fields): Promise<
   return track(send<unknown>(method, path, fields))
 }
 
+/** A reply that was asked for before, given up like the app's own fetch when `signal` aborts. */
+function untilAborted(reply: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true })
+    reply.then(resolve, reject)
+  })
+}
+
 function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     armIndicator()
@@ -72,7 +81,12 @@ function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(new Error('timeout')), config.requestTimeoutMs)
 
-    fetch(url, { method, headers: headers(), body, signal: abort.signal })
+    const h = headers()
+    const early = method === 'GET' ? takeEarlyReply(url, h) : undefined
+    ;(early
+      ? untilAborted(early, abort.signal)
+      : fetch(url, { method, headers: h, body, signal: abort.signal })
+    )
       .then(async (response) => {
         if (response.status !== 200) {
           clearTimeout(timer)

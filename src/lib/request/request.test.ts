@@ -6,6 +6,8 @@ import * as ui from '@/platform/ui'
 import { request, RequestFailure } from '.'
 import { ROUTES } from '@/app/route-paths'
 import { spyToast, type ToastSpy } from '@test/toast'
+import { bootSource } from '../../../scripts/boot-source'
+import { EARLY_GLOBAL, type EarlyCall } from './early'
 
 type Reply = { status?: number; body?: unknown; raw?: string }
 
@@ -227,6 +229,65 @@ describe('request layer', () => {
       a.finish()
       await a.done
       expect(loadingState.visible).toBe(false)
+    })
+  })
+
+  describe('replies the boot script asked for before the app ran', () => {
+    const EARLY = ['/early/a', '/early/b']
+    const ok = (data: unknown) => reply({ body: { errno: 300200, data } })
+    const calls = () =>
+      (globalThis as Record<string, unknown>)[EARLY_GLOBAL] as Record<string, EarlyCall> | undefined
+    const boot = () => new Function(bootSource([], EARLY))()
+
+    afterEach(() => delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL])
+
+    it('are taken over once, by the same call with the same headers', async () => {
+      fetchMock.mockResolvedValueOnce(ok('a1')).mockResolvedValueOnce(ok('b1'))
+      boot()
+      expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(EARLY)
+      expect(await request('GET', '/early/b')).toBe('b1')
+      expect(await request('GET', '/early/a')).toBe('a1')
+      expect(fetchMock).toHaveBeenCalledTimes(2)
+      fetchMock.mockResolvedValueOnce(ok('a2'))
+      expect(await request('GET', '/early/a')).toBe('a2')
+      expect(fetchMock).toHaveBeenCalledTimes(3)
+    })
+
+    const cases: Array<[string, () => void, Record<string, unknown>?]> = [
+      [
+        'the session changed since',
+        () =>
+          writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 'other' }),
+      ],
+      ['it is too old', () => void (calls()!['/early/a'].at -= 10_001)],
+      ['the call has fields', () => undefined, { shopId: 1 }],
+    ]
+    it.each(cases)('are not taken over when %s', async (_, change, fields) => {
+      fetchMock.mockResolvedValue(ok('early'))
+      boot()
+      change()
+      fetchMock.mockResolvedValue(ok('own'))
+      expect(await request('GET', '/early/a', fields)).toBe('own')
+      expect(fetchMock).toHaveBeenCalledTimes(3)
+    })
+
+    it('are not asked for without a whole stored session', () => {
+      for (const stored of [null, '{"tokenHeader":"","tokenHead":"","token":"t"}', 'not json']) {
+        if (stored === null) localStorage.removeItem('loginInfo')
+        else localStorage.setItem('loginInfo', stored)
+        boot()
+      }
+      expect(fetchMock).not.toHaveBeenCalled()
+      expect(calls()).toBeUndefined()
+    })
+
+    it('a failed one fails the call as its own fetch would', async () => {
+      const error = new TypeError('Failed to fetch')
+      fetchMock.mockRejectedValue(error)
+      boot()
+      const failure = await request('GET', '/early/a').catch((f: RequestFailure) => f)
+      expect(failure).toMatchObject({ kind: 'transport', cause: error })
+      expect(toast).toHaveBeenCalledExactlyOnceWith('服务器错误')
     })
   })
 })
