@@ -24,6 +24,37 @@ test('a day of 500 payments pages to its end with a few dozen rows in the page',
   await expect(more).toHaveText('没有更多了~')
   const elements = await page.evaluate(() => document.querySelectorAll('*').length)
   expect(elements).toBeLessThan(1500)
+  // scrolling through the day moves the window of drawn rows, never the rows themselves: the
+  // day's list keeps its height and a drawn row keeps its place
+  const drift = await visible(page)
+    .locator('.page-host__scroll')
+    .evaluate(async (el) => {
+      const frame = () => new Promise(requestAnimationFrame)
+      const placeOf = (id: string) =>
+        [...el.querySelectorAll<HTMLElement>('.payment-row')]
+          .find((row) => row.textContent === id)
+          ?.getBoundingClientRect().top
+      const heights = new Set<number>()
+      const moves: number[] = []
+      for (let top = 0; top < el.scrollHeight; top += 300) {
+        el.scrollTop = top
+        await frame()
+        await frame()
+        heights.add(el.querySelector<HTMLElement>('.windowed-list')!.offsetHeight)
+        const rows = el.querySelectorAll<HTMLElement>('.payment-row')
+        const row = rows[Math.floor(rows.length / 2)]
+        if (!row?.textContent) continue
+        const id = row.textContent
+        const before = row.getBoundingClientRect().top + el.scrollTop
+        el.scrollTop = top + 150
+        await frame()
+        await frame()
+        const after = placeOf(id)
+        if (after !== undefined) moves.push(Math.abs(after + el.scrollTop - before))
+      }
+      return { heights: heights.size, moved: Math.max(0, ...moves) }
+    })
+  expect(drift).toEqual({ heights: 1, moved: 0 })
   // the rows at the end are drawn once they are scrolled to
   await more.scrollIntoViewIfNeeded()
   const rows = visible(page).locator('.payment-row')
