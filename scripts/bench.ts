@@ -2,7 +2,8 @@
 // run, repeated three times (the median is shown): what the first load sends on the wire,
 // Lighthouse (default mobile throttling) on login and home beside a static page that shows the
 // same home figures with the same stylesheet, the tap on "统计" until the first chart is drawn (4×
-// CPU), a day of 500 payments in the day book (4× CPU), and a revisit. Timings stay out of
+// CPU), a day of 500 payments in the day book (4× CPU), and a revisit. Home and static page are also
+// loaded once more throttled for real, where Lighthouse only simulates the throttling. Timings stay out of
 // `npm test`; its budget check covers the build's sizes.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
@@ -128,6 +129,43 @@ async function runLighthouse(
   } finally {
     chrome.kill()
   }
+}
+
+/**
+ * The time of the last largest-contentful-paint entry with the network and CPU throttled for real
+ * (150 ms round trip, 1.6 Mbit/s, 4× CPU), not simulated from an unthrottled load as Lighthouse
+ * does: a call that starts earlier shows here.
+ */
+async function throttledLcp(url: string, session: Session | undefined): Promise<number> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM })
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    isMobile: true,
+  })
+  await context.addInitScript(
+    (value) => {
+      if (value) localStorage.setItem('loginInfo', value)
+      const w = window as unknown as { __lcp: number }
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__lcp = e.startTime
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    },
+    session ? JSON.stringify(session) : '',
+  )
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(url, { waitUntil: 'networkidle' })
+  const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp)
+  await browser.close()
+  return lcp
 }
 
 /** The app at a phone's size with the session stored, loaded and settled. */
@@ -305,6 +343,11 @@ async function main(): Promise<void> {
       add('home: CLS', home.cls)
       add('static page: LCP (ms)', page.lcp)
       add('home LCP ÷ static page LCP', home.lcp / page.lcp)
+      const homeThrottled = await throttledLcp(`${base}/`, session)
+      const pageThrottled = await throttledLcp(`${base}/__bench/index.html`, undefined)
+      add('home: LCP, throttled for real (ms)', homeThrottled)
+      add('static page: LCP, throttled for real (ms)', pageThrottled)
+      add('home ÷ static page, throttled for real', homeThrottled / pageThrottled)
       const tap = await tapToChart(base, session)
       add('tap 统计 → first chart (ms, 4× CPU)', tap.ms)
       add('tap 统计 → first chart: TBT (ms)', tap.tbt)
@@ -322,7 +365,7 @@ async function main(): Promise<void> {
       ['report screen chunk (gzip KB)', (chunkGzip('ReportScreen-') / 1024).toFixed(1)],
       ...Object.entries(rows).map(([name, values]) => {
         const m = median(values)
-        return [name, Number.isInteger(m) ? String(m) : m.toFixed(m < 10 ? 3 : 0)]
+        return [name, Number.isInteger(m) ? String(m) : m.toFixed(m < 10 ? 3 : m < 100 ? 1 : 0)]
       }),
     ]
     const width = Math.max(...table.map(([name]) => name.length))
