@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginByApi, shownRoute, test } from './fixtures'
+import { expect, expectAccessible, loginByApi, shownRoute, test } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const SHIP_PATH = '/merchant-shop-order/mt-send'
@@ -16,12 +16,14 @@ async function openOrders(page: Page, tab: string) {
     'true',
   )
   await expect(visible(page).locator('.order-card').first()).toBeVisible()
+  await expectAccessible(page)
 }
 
 async function openCard(page: Page, label: string) {
   await visible(page).locator('.order-card', { hasText: label }).first().click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.orderDetails)
   await expect(visible(page).getByRole('heading', { name: '订单信息' })).toBeVisible()
+  await expectAccessible(page)
 }
 
 const stateLabel = (page: Page) => visible(page).locator('.order__state')
@@ -42,6 +44,8 @@ test('a paid delivery order is shipped: its label changes and 发货 goes', asyn
 
   await visible(page).getByRole('button', { name: '发货' }).click()
   const dialog = page.getByRole('dialog', { name: '是否确认发货' })
+  await expect(dialog).toBeVisible()
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toBeHidden()
   expect(await control.requests(SHIP_PATH)).toBe(0)
@@ -54,6 +58,7 @@ test('a paid delivery order is shipped: its label changes and 发货 goes', asyn
     '待调度',
   )
   expect(await control.requests(SHIP_PATH)).toBe(1)
+  await expectAccessible(page)
 })
 
 test('repeated taps while the shipment runs ship the order once', async ({ page, control }) => {
@@ -94,6 +99,7 @@ test('复制 puts the order number on the clipboard', async ({ page, context }) 
   await visible(page).getByRole('button', { name: '复制订单编号' }).click()
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText(orderNo)
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: '复制内容' }).click()
   await expect(page.getByText('内容已复制')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orderNo)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { expect, loginByApi, shownRoute, test } from './fixtures'
+import { expect, expectAccessible, loginByApi, shownRoute, test } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const SAVE_STORE = '/merchantInfo/saveMerchantShop'
@@ -42,10 +42,12 @@ test('a new store is filed once however often 提交 is tapped, and shows first 
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.storeManagement)
   const names = visible(page).locator('.store-name')
   await expect(names).toHaveCount(10)
+  await expectAccessible(page)
 
   await page.getByRole('button', { name: '添加门店' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.addStore)
   const form = visible(page)
+  await expectAccessible(page)
   await form.getByPlaceholder('请输入联系人电话号码').fill('12912345678')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast')).toContainText('请输入门店名称')
@@ -67,9 +69,18 @@ test('a new store is filed once however often 提交 is tapped, and shows first 
 
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.storeManagement)
   await expect(names.first()).toHaveText('澄栖咖啡·愚园路店')
+  await expectAccessible(page)
   expect(await control.requests(SAVE_STORE)).toBe(1)
   const all = await api<{ list: { name: string }[] }>(page, '/merchantInfo/selectMerchantShop', {})
   expect(all.list.filter((s) => s.name === '澄栖咖啡·愚园路店')).toHaveLength(1)
+
+  // its detail shows what was filed
+  await names.first().click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.storeDetail)
+  const detail = visible(page)
+  await expect(detail.getByRole('heading', { name: '澄栖咖啡·愚园路店' })).toBeVisible()
+  await expect(detail.locator('.detail-rows')).toContainText('长宁区愚园路 1107 号')
+  await expectAccessible(page)
 })
 
 test("a QR card's code decodes to the terminal's payment link, and the card can be saved", async ({
@@ -81,6 +92,7 @@ test("a QR card's code decodes to the terminal's payment link, and the card can 
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.terminalManagement)
   const card = visible(page).locator('.card-list__link').first()
   await expect(card.locator('.terminal-kind')).toHaveText('台卡')
+  await expectAccessible(page)
   await card.click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.terminalDetail)
   const id = new URL(page.url().replace('#', ''), 'http://x').searchParams.get('id')
@@ -88,6 +100,8 @@ test("a QR card's code decodes to the terminal's payment link, and the card can 
     page,
     `/merchantInfo/selectMerchantTerminalDetail?id=${id}`,
   )
+  await expect(visible(page).getByRole('button', { name: /查看收款码/ })).toBeVisible()
+  await expectAccessible(page)
   await visible(page)
     .getByRole('button', { name: /查看收款码/ })
     .click()
@@ -97,6 +111,8 @@ test("a QR card's code decodes to the terminal's payment link, and the card can 
   await expect(screen.locator('.qr-card__shop')).toHaveText(`门店名称：${terminal.storeName}`)
   const canvas = screen.locator('canvas')
   await expect(canvas).toBeVisible()
+  await expect(screen.getByRole('button', { name: '保存图片' })).toBeEnabled()
+  await expectAccessible(page)
   const pixels = await canvas.evaluate((c: HTMLCanvasElement) => {
     const image = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
     return { width: image.width, height: image.height, data: Array.from(image.data) }

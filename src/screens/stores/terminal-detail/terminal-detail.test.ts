@@ -144,8 +144,8 @@ describe('terminal detail screen', () => {
     await open(() => Promise.resolve(terminal({ storeName: '店 & 铺' })))
     expect(detail).toHaveBeenCalledExactlyOnceWith({ id: '20001' })
     expect(stack.nav.top.value?.title).toBe('台卡信息')
-    const qr = screen().querySelector<HTMLButtonElement>('.terminal-detail__qr')!
-    expect(qr.textContent).toBe('二维码查看收款码')
+    const qr = screen().querySelector<HTMLButtonElement>('.detail-rows__action')!
+    expect(qr.closest('.detail-rows__row')!.textContent).toBe('二维码查看收款码')
     qr.click()
     await stack.nav.settled()
     expect(stack.nav.top.value?.route.path).toBe(ROUTES.downloadQRCode)
