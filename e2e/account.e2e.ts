@@ -26,6 +26,7 @@ async function openAccountSecurity(page: Page) {
   await page.getByText('账号安全').click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.accountSecurity)
   await expect(page.getByText(DEMO.mobile)).toBeVisible()
+  await expectAccessible(page)
 }
 
 async function openRegistration(page: Page) {
@@ -56,15 +57,18 @@ test('the information screens show what the server holds about the merchant', as
   await expect
     .poll(() => licence.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0)
+  await expectAccessible(page)
   const address = page.locator('.info-row__value--cut').first()
   await address.dispatchEvent('touchstart')
   await expect(page.getByRole('tooltip')).toContainText('近地铁 1 号线人民广场站 5 号口')
+  await expectAccessible(page)
   await address.dispatchEvent('touchend')
   await expect(page.getByRole('tooltip')).toHaveCount(0)
   await page.goBack()
 
   await page.getByText('结算信息', { exact: true }).click()
   await expect(page.getByText('6222 0210 0112 3456 789')).toBeVisible()
+  await expectAccessible(page)
   await page.goBack()
 
   await page.getByText('签约费率', { exact: true }).click()
@@ -73,6 +77,7 @@ test('the information screens show what the server holds about the merchant', as
     /支付宝支付\s*0\.38%/,
     /云闪付支付\s*0\.60%/,
   ])
+  await expectAccessible(page)
 })
 
 test('logout clears every key and leaves the login screen with an empty account field', async ({
@@ -85,10 +90,10 @@ test('logout clears every key and leaves the login screen with an empty account 
   expect(await page.evaluate(() => localStorage.getItem('merchantInfo'))).toContain('澄栖咖啡')
 
   await page.getByRole('button', { name: '退出登录' }).click()
-  await page
-    .getByRole('dialog', { name: '是否退出登录' })
-    .getByRole('button', { name: '确定' })
-    .click()
+  const confirm = page.getByRole('dialog', { name: '是否退出登录' })
+  await expect(confirm).toBeVisible()
+  await expectAccessible(page)
+  await confirm.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('退出登录成功')).toBeVisible()
   expect(await screenRoutes(page)).toEqual([ROUTES.login])
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
@@ -105,8 +110,12 @@ test('after a cancellation the stored login is refused at the next call', async 
   await openAccountSecurity(page)
   await page.getByText('注销账号').click()
   await expect(page.getByText('账号注销服务')).toBeVisible()
+  await expectAccessible(page)
   await page.getByRole('button', { name: '申请注销' }).click()
-  await page.getByRole('dialog', { name: '警告' }).getByRole('button', { name: '确定' }).click()
+  const warning = page.getByRole('dialog', { name: '警告' })
+  await expect(warning).toBeVisible()
+  await expectAccessible(page)
+  await warning.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('注销成功', { exact: true })).toBeVisible()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.login)
   expect(await screenRoutes(page)).toEqual([

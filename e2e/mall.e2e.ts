@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, loginByApi, shownRoute, test } from './fixtures'
+import { expect, expectAccessible, loginByApi, shownRoute, test } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const UPDATE = '/product/updateSpu'
@@ -59,6 +59,8 @@ async function openProducts(page: Page, request: APIRequestContext): Promise<voi
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.mall)
   await page.getByRole('button', { name: '商品管理' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallCommodityManagement)
+  await expect(screen(page).locator('article').first()).toBeVisible()
+  await expectAccessible(page)
 }
 
 const screen = (page: Page) => page.locator('.page-host:visible')
@@ -67,6 +69,8 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 async function pick(page: Page, field: string, ...options: string[]): Promise<void> {
   await screen(page).getByRole('button', { name: field }).click()
   const sheet = page.getByRole('dialog').filter({ has: page.getByRole('listbox'), visible: true })
+  await expect(sheet).toBeVisible()
+  await expectAccessible(page)
   for (const option of options) {
     await sheet.getByRole('option', { name: option, exact: true }).click()
   }
@@ -85,10 +89,13 @@ test('a new product with a cropped main picture and a compressed detail picture 
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallAddProduct)
   const editor = screen(page)
   await expect(editor.getByRole('button', { name: '请选择单位' })).toBeVisible()
+  await expectAccessible(page)
 
   await editor.getByRole('textbox', { name: '商品名称' }).fill('桂花 燕麦拿铁')
   await editor.getByRole('textbox', { name: '商品描述' }).fill('秋季限定')
   await editor.getByRole('button', { name: '商品分类' }).click()
+  await expect(page.getByRole('dialog', { name: '选择商品分类' })).toBeVisible()
+  await expectAccessible(page)
   await page.locator('.van-picker__confirm').click()
   await expect(editor.getByText('饮品,咖啡,美式')).toBeVisible()
   await pick(page, '请选择单位', '杯')
@@ -106,6 +113,7 @@ test('a new product with a cropped main picture and a compressed detail picture 
   await choose(page, 0, await picture(page, 800, 500))
   const cropper = page.getByRole('dialog', { name: '裁剪图片' })
   await expect(cropper.locator('cropper-selection')).toBeVisible()
+  await expectAccessible(page)
   await cropper.getByRole('button', { name: '确定' }).click()
   await expect(editor.getByRole('button', { name: /查看商品图片第2张/ })).toBeVisible()
   const cropped = await editor.getByRole('button', { name: /查看商品图片第2张/ }).locator('img')
@@ -144,6 +152,11 @@ test('a new product with a cropped main picture and a compressed detail picture 
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('¥4.35')
   await expect(card).toContainText('规格：大杯')
+  await expectAccessible(page)
+  await list.getByRole('button', { name: '所有商品' }).click()
+  await expect(list.getByRole('listbox', { name: '商品分类' })).toBeVisible()
+  await expectAccessible(page)
+  await list.getByRole('button', { name: '所有商品' }).click()
   await card.getByRole('button', { name: '下架' }).click()
   await expect(toast(page)).toHaveText('下架成功~')
   await expect(card.getByRole('button', { name: '上架' })).toBeVisible()
@@ -162,6 +175,7 @@ test('editing a product sends back its ids once, however often 保存 is tapped'
   await expect(editor.getByRole('textbox', { name: '商品名称' })).toHaveValue(
     data.spuUpdateDto.name,
   )
+  await expectAccessible(page)
   await control.script({ path: UPDATE, delayMs: 600 })
   const sent = page.waitForRequest((r) => r.url().endsWith(UPDATE))
   const save = editor.getByRole('button', { name: '保存' })
@@ -189,8 +203,11 @@ test('the mall tab takes the first store, keeps it, and leads to the orders wait
   await expect(mall.getByRole('button', { name: /人民广场店/ })).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('shopID'))).toBe('"1001"')
   await expect(mall.locator('.best__name')).toHaveCount(4)
+  await expectAccessible(page)
 
   await mall.getByRole('button', { name: /人民广场店/ }).click()
+  await expect(page.getByRole('option', { name: /静安寺店/ })).toBeVisible()
+  await expectAccessible(page)
   await page.getByRole('option', { name: /静安寺店/ }).click()
   await expect(mall.getByRole('button', { name: '暂无消息!' })).toBeVisible()
   await mall.getByRole('button', { name: '暂无消息!' }).click()
