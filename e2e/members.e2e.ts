@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO, expect, loginByApi, shownRoute, test } from './fixtures'
+import { DEMO, expect, expectAccessible, loginByApi, shownRoute, test } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 interface Row {
@@ -54,11 +54,15 @@ test('card settings saved under an SMS code show again after a restart', async (
   control,
 }) => {
   await openMemberHome(page, request)
+  await expect(visible(page).locator('.member-home__period')).not.toHaveCount(0)
+  await expect(visible(page).locator('.member-home__entries .van-skeleton')).toHaveCount(0)
+  await expectAccessible(page)
   await page.getByRole('button', { name: '设置' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberSettings)
   const screen = visible(page)
   const topUp = screen.getByLabel('默认金额1充值金额')
   await expect(topUp).toHaveValue('100')
+  await expectAccessible(page)
 
   await topUp.fill('300')
   await screen.getByLabel('默认金额1赠送金额').fill('')
@@ -123,6 +127,7 @@ test('a refunded consumption row of a day opens the detail of its refund', async
   await list.locator('.record-day__head').nth(found!.at).click()
   const row = list.locator('.record-row').nth(found!.index)
   await expect(row.locator('.record-row__refund')).toHaveText('有退款')
+  await expectAccessible(page)
   await expect(row.locator('.record-row__time')).toHaveText(found!.row.orderTime)
   await row.click()
 
@@ -130,6 +135,7 @@ test('a refunded consumption row of a day opens the detail of its refund', async
   const detail = visible(page)
   await expect(detail.locator('.record-detail__label')).toHaveText('消费退款')
   await expect(detail.getByText('退款时间')).toBeVisible()
+  await expectAccessible(page)
   await expect(detail.locator('.record-detail__row').filter({ hasText: '交易时间' })).toContainText(
     found!.row.orderTime,
   )
@@ -163,8 +169,11 @@ test('the record filter narrows the days to the span picked, and back leaves the
   await page.getByRole('button', { name: '筛选' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.recordScreen)
   await expect(visible(page).locator('.record-filter__part')).toHaveText(['-', '-', '-', '-'])
+  await expectAccessible(page)
   await visible(page).locator('.record-filter__time').nth(0).click()
   const column = (n: number) => page.locator('.van-popup:visible .van-picker-column').nth(n)
+  await expect(column(4)).toBeVisible()
+  await expectAccessible(page)
   for (const [n, text] of [
     [3, '00时'],
     [4, '00分'],
@@ -198,6 +207,7 @@ test('the member list searches from the keyboard and opens a member', async ({ p
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberList)
   const list = visible(page)
   await expect(list.locator('.member-list__row')).toHaveCount(10)
+  await expectAccessible(page)
 
   const search = list.getByRole('searchbox', { name: '搜索会员' })
   await search.fill('林小满')
@@ -210,6 +220,7 @@ test('the member list searches from the keyboard and opens a member', async ({ p
   await search.fill('没有这个人')
   await search.press('Enter')
   await expect(list.getByText('没有找到相关会员')).toBeVisible()
+  await expectAccessible(page)
   await search.fill('')
   await search.press('Enter')
   await expect(list.locator('.member-list__row')).toHaveCount(10)
@@ -218,8 +229,10 @@ test('the member list searches from the keyboard and opens a member', async ({ p
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberDetails)
   const detail = visible(page)
   await expect(detail.locator('.member-detail__name')).toHaveText('林小满')
+  await expectAccessible(page)
   await detail.getByRole('button', { name: /总消费金额/ }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.savingsRecord)
   await expect(visible(page).locator('.custom-top__title')).toHaveText('消费详情')
   await expect(visible(page).locator('.record-row').first()).toBeVisible()
+  await expectAccessible(page)
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginByApi, shownRoute, test } from './fixtures'
+import { expect, expectAccessible, loginByApi, shownRoute, test } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const visible = (page: Page) => page.locator('.page-host:visible')
@@ -15,9 +15,13 @@ async function openMemberEntry(page: Page, entry: '会员发劵' | '会员活动
 }
 
 /** Picks a date in the open picker: only the year column is turned, to `years` from now. */
-async function pickYear(page: Page, row: string, years: number) {
+async function pickYear(page: Page, row: string, years: number, check = false) {
   await visible(page).getByRole('button', { name: row }).click()
   const popup = page.locator('.van-popup:visible')
+  if (check) {
+    await expect(popup.locator('.van-picker-column').first()).toBeVisible()
+    await expectAccessible(page)
+  }
   await popup
     .locator('.van-picker-column')
     .first()
@@ -27,7 +31,8 @@ async function pickYear(page: Page, row: string, years: number) {
   await expect(popup).toBeHidden()
 }
 
-async function fillCoupon(page: Page, name: string) {
+async function fillCoupon(page: Page, name: string, check = false) {
+  if (check) await expectAccessible(page)
   await visible(page).getByPlaceholder('请输入优惠券名称 0/20').fill(name)
   await field(page, '消费满金额').fill('100')
   await field(page, '减免金额').fill('10')
@@ -35,15 +40,17 @@ async function fillCoupon(page: Page, name: string) {
   const scenes = page.getByRole('dialog', { name: '使用场景' })
   await scenes.getByRole('switch', { name: '会员储值领取' }).click()
   await scenes.getByLabel('储值门槛金额').fill('200')
+  if (check) await expectAccessible(page)
   await scenes.getByRole('button', { name: '确认' }).click()
   await expect(scenes).toBeHidden()
   await field(page, '发卷数量').fill('50')
   await field(page, '失效天数').fill('7')
   // a year ahead, so that the coupon is not yet effective
-  await pickYear(page, '请选择生效时间', 1)
+  await pickYear(page, '请选择生效时间', 1, check)
   await pickYear(page, '请选择结束时间', 2)
   await field(page, '每人每天可发张数').fill('1')
   await field(page, '最多可使用张数').fill('2')
+  if (check) await expectAccessible(page)
 }
 
 test('a full-minus coupon with the top-up scene: created, found under 待生效, changed, deleted', async ({
@@ -53,10 +60,12 @@ test('a full-minus coupon with the top-up scene: created, found under 待生效,
   await loginByApi(page, request)
   await openMemberEntry(page, '会员发劵')
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
+  await expect(visible(page).locator('.offer-card').first()).toBeVisible()
+  await expectAccessible(page)
   await visible(page).getByRole('button', { name: '添加' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
 
-  await fillCoupon(page, '旅程满减券')
+  await fillCoupon(page, '旅程满减券', true)
   await visible(page).getByRole('button', { name: '创建优惠券' }).click()
   await expect(page.getByText('创建成功')).toBeVisible()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
@@ -72,6 +81,7 @@ test('a full-minus coupon with the top-up scene: created, found under 待生效,
   await expect(rows).toContainText('会员储值200.00元后')
   await expect(rows).toContainText('消费满 100.00 元， 减10.00元')
   await expect(rows).toContainText('每人每天可发放1张，最多可使用2张')
+  await expectAccessible(page)
 
   await visible(page).getByRole('button', { name: '修改' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
@@ -86,6 +96,8 @@ test('a full-minus coupon with the top-up scene: created, found under 待生效,
 
   await visible(page).getByRole('button', { name: '删除' }).click()
   const dialog = page.getByRole('dialog', { name: '是否删除该优惠券' })
+  await expect(dialog).toBeVisible()
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
@@ -105,18 +117,24 @@ test('a discount activity with three tiers: created, then changed in its detail'
   await loginByApi(page, request)
   await openMemberEntry(page, '会员活动')
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.activity)
+  await expect(visible(page).locator('.offer-card').first()).toBeVisible()
+  await expectAccessible(page)
   await visible(page).getByRole('button', { name: '添加' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.addMemberActivity)
+  await expectAccessible(page)
 
   await visible(page).getByPlaceholder('请输入活动名称').fill('旅程折扣活动')
   await visible(page).getByRole('button', { name: '消费满减' }).click()
   const types = page.getByRole('dialog', { name: '活动类型' })
+  await expect(types.locator('.van-picker-column__item').first()).toBeVisible()
+  await expectAccessible(page)
   await types.locator('.van-picker-column__item', { hasText: '消费折扣' }).dispatchEvent('click')
   await types.getByRole('button', { name: '确认' }).click()
   await expect(visible(page).getByText('（例如: 打8折，填写80）')).toBeVisible()
   await visible(page).getByRole('button', { name: '添加规则' }).click()
   await visible(page).getByRole('button', { name: '添加规则' }).click()
   await expect(visible(page).getByRole('button', { name: /^删除活动规则/ })).toHaveCount(2)
+  await expectAccessible(page)
   for (const [n, full, discount] of [
     [1, '100', '90'],
     [2, '200', '85'],
@@ -143,9 +161,11 @@ test('a discount activity with three tiers: created, then changed in its detail'
     '消费满200.00元，打 8.5 折',
     '消费满300.00元，打 8 折',
   ])
+  await expectAccessible(page)
 
   await visible(page).getByRole('button', { name: '修改' }).click()
   await expect(field(page, '活动规则2消费满金额')).toHaveValue('200')
+  await expectAccessible(page)
   await field(page, '活动规则2折扣').fill('88')
   await visible(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()

@@ -28,14 +28,18 @@ describe('member home', () => {
       {
         title: '今日交易笔数',
         payNum: '5',
-        topUp: '新增储值：100.00元/2笔',
-        consume: '会员消费：5.00元/3笔',
+        lines: [
+          { label: '新增储值：', value: '100.00元/2笔' },
+          { label: '会员消费：', value: '5.00元/3笔' },
+        ],
       },
       {
         title: '本月交易笔数',
         payNum: '0',
-        topUp: '新增储值：0.00元/0笔',
-        consume: '会员消费：0.00元/0笔',
+        lines: [
+          { label: '新增储值：', value: '0.00元/0笔' },
+          { label: '会员消费：', value: '0.00元/0笔' },
+        ],
       },
     ])
     expect(lines(home)).toEqual([

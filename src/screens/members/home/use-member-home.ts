@@ -24,11 +24,16 @@ export interface EntryView {
   url: string
 }
 
+/** A figure's label, and its value that is kept on one line. */
+export interface PeriodLine {
+  label: string
+  value: string
+}
+
 export interface PeriodView {
   title: string
   payNum: string
-  topUp: string
-  consume: string
+  lines: [topUp: PeriodLine, consume: PeriodLine]
 }
 
 export function useMemberHome() {
@@ -56,8 +61,10 @@ export function useMemberHome() {
     return {
       title,
       payNum: countOf(payNum),
-      topUp: `新增储值：${yuan(balance)}元/${countOf(topUpNum)}笔`,
-      consume: `会员消费：${withoutMinus(consume)}元/${countOf(consumeNum)}笔`,
+      lines: [
+        { label: '新增储值：', value: `${yuan(balance)}元/${countOf(topUpNum)}笔` },
+        { label: '会员消费：', value: `${withoutMinus(consume)}元/${countOf(consumeNum)}笔` },
+      ],
     }
   }
   const periods = computed(() => [period('今日交易笔数', 'today'), period('本月交易笔数', 'month')])
