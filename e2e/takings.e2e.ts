@@ -142,6 +142,9 @@ test('the filter with a time span and a method shows only matching rows and thei
   request,
 }) => {
   await loginByApi(page, request)
+  // the screen refuses a moment later than the minute it was opened in, and the end's picker opens
+  // on now: the page's clock stands still, so that the journey never straddles a minute
+  await page.clock.setFixedTime(new Date())
   await page.goto('/')
   await page.getByRole('button', { name: '账本' }).click()
   await page.getByRole('button', { name: '筛选' }).click()
