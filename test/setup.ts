@@ -15,6 +15,16 @@ console.warn = (...args: unknown[]) => {
 // none arrives after its test ended
 beforeAll(() => Promise.all([loadToasts(), loadPullRefresh()]))
 
+// A screen mounted without a stubbed fetch calls the test document's own origin, where no server
+// listens: refuse such a call at once, as the network would, without the connection error's log.
+// Calls to a real server (the demo server a test starts) go through.
+const realFetch = globalThis.fetch
+globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+  const url = new URL(input instanceof Request ? input.url : String(input), location.href)
+  if (url.origin === location.origin) return Promise.reject(new TypeError('Failed to fetch'))
+  return realFetch(input, init)
+}
+
 beforeEach(() => {
   vueWarnings = []
 })
