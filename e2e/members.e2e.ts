@@ -159,7 +159,7 @@ test('the record filter narrows the days to the span picked, and back leaves the
   // leaving by back changes nothing
   await page.getByRole('button', { name: '筛选' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.recordScreen)
-  await page.locator('.page-host:visible .record-filter__time').nth(0).click()
+  await page.locator('.page-host:visible .time-span').nth(0).click()
   await page.locator('.van-popup:visible .van-picker__confirm').click()
   await page.goBack()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.consumptionRecord)
@@ -168,9 +168,9 @@ test('the record filter narrows the days to the span picked, and back leaves the
   // from today 00:00 on
   await page.getByRole('button', { name: '筛选' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.recordScreen)
-  await expect(visible(page).locator('.record-filter__part')).toHaveText(['-', '-', '-', '-'])
+  await expect(visible(page).locator('.time-span__part')).toHaveText(['-', '-', '-', '-'])
   await expectAccessible(page)
-  await visible(page).locator('.record-filter__time').nth(0).click()
+  await visible(page).locator('.time-span').nth(0).click()
   const column = (n: number) => page.locator('.van-popup:visible .van-picker-column').nth(n)
   await expect(column(4)).toBeVisible()
   await expectAccessible(page)
@@ -182,7 +182,7 @@ test('the record filter narrows the days to the span picked, and back leaves the
   }
   await page.locator('.van-popup:visible .van-picker__confirm').click()
   const today = dayOf(new Date())
-  await expect(visible(page).locator('.record-filter__part')).toHaveText([
+  await expect(visible(page).locator('.time-span__part')).toHaveText([
     today,
     '00:00:00',
     '-',

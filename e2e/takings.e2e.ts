@@ -152,7 +152,7 @@ test('the filter with a time span and a method shows only matching rows and thei
   await expectAccessible(page)
 
   // from the 1st of this month at 00:00 up to now
-  await page.locator('.screen__time').nth(0).click()
+  await page.locator('.time-span').nth(0).click()
   const column = (n: number) => page.locator('.van-popup:visible .van-picker-column').nth(n)
   for (const [n, text] of [
     [2, '01日'],
@@ -166,7 +166,7 @@ test('the filter with a time span and a method shows only matching rows and thei
   // the start's picker fades out before the end's opens: its buttons must not take the next tap
   const pickers = page.locator('.van-popup:visible .van-picker')
   await expect(pickers).toHaveCount(0)
-  await page.locator('.screen__time').nth(1).click()
+  await page.locator('.time-span').nth(1).click()
   await expect(pickers).toHaveCount(1)
   await page.locator('.van-popup:visible .van-picker__confirm').click()
   await expect(pickers).toHaveCount(0)

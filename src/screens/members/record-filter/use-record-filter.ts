@@ -4,15 +4,7 @@ import type { RecordFilter } from '@/lib/api/types'
 import { back } from '@/navigator'
 import { handOffRecordFilter, takeRecordFilter } from '@/app/hand-off'
 import { emptyFilter } from '../shared'
-
-export type TimeSide = 'start' | 'end'
-
-/** "2025-03-15 14:30:00" as its date and time parts, "-" for each while it is empty. */
-export function timeParts(moment: string): [date: string, time: string] {
-  const at = moment.indexOf(' ')
-  const [date, time] = at < 0 ? [moment, ''] : [moment.slice(0, at), moment.slice(at + 1)]
-  return [date || '-', time || '-']
-}
+import { timeParts, type TimeSide } from '@/lib/utils/time-span'
 
 export interface RecordFilterOptions {
   openPicker?: () => void

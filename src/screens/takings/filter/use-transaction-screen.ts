@@ -4,6 +4,7 @@ import { handOffFilter } from '@/app/hand-off'
 import type { FilterData, PayType, StoreRecord } from '@/lib/api/types'
 import { push } from '@/navigator'
 import { ROUTES } from '@/app/route-paths'
+import { timeParts, type TimeSide } from '@/lib/utils/time-span'
 
 export const startFilter = (): FilterData => ({
   orderNo: '',
@@ -32,17 +33,9 @@ export const ALL_STORES_LABEL = '全部门店'
 // the unified CJK ideographs: an order number never holds one
 const CJK = /[\u4e00-\u9fff]/
 
-export type TimeSide = 'start' | 'end'
-
 export interface TransactionScreenOptions {
   /** Opens the date-time picker. */
   openPicker?: () => void
-}
-
-/** "2025-03-15 14:30:00" as its date and time parts, "-" for each while it is empty. */
-export function timeParts(moment: string): [date: string, time: string] {
-  const [date = '', time = ''] = moment.split(' ')
-  return [date || '-', time || '-']
 }
 
 export function useTransactionScreen(opts: TransactionScreenOptions = {}) {

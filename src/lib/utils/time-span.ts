@@ -1,0 +1,10 @@
+// The two ends of a filter's time span, as the filter screens show them.
+
+export type TimeSide = 'start' | 'end'
+
+/** "2025-03-15 14:30:00" as its date and time parts, "-" for each while it is empty. */
+export function timeParts(moment: string): [date: string, time: string] {
+  const at = moment.indexOf(' ')
+  const [date, time] = at < 0 ? [moment, ''] : [moment.slice(0, at), moment.slice(at + 1)]
+  return [date || '-', time || '-']
+}
