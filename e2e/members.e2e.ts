@@ -182,12 +182,7 @@ test('the record filter narrows the days to the span picked, and back leaves the
   }
   await page.locator('.van-popup:visible .van-picker__confirm').click()
   const today = dayOf(new Date())
-  await expect(visible(page).locator('.time-span__part')).toHaveText([
-    today,
-    '00:00:00',
-    '-',
-    '-',
-  ])
+  await expect(visible(page).locator('.time-span__part')).toHaveText([today, '00:00:00', '-', '-'])
   const sent = page.waitForRequest((r) => r.url().includes('/record/page-merchant-total'))
   await visible(page).getByRole('button', { name: '确认' }).click()
   expect((await sent).postDataJSON()).toMatchObject({
