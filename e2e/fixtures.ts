@@ -13,12 +13,34 @@ export interface ScriptedReply {
   drop?: boolean
 }
 
+/**
+ * The moment every journey runs at, the demo server's clock and the page's alike: an ordinary
+ * Wednesday morning in Beijing, clear of midnight, a Monday, the 1st of a month and the morning's
+ * reports. A journey about such a boundary sets its own with `runAt`.
+ */
+export const ORDINARY_MOMENT = '2026-06-17T10:30:00+08:00'
+
+// when the clocks were last set, and to what
+let clocks = { moment: Date.parse(ORDINARY_MOMENT), setAt: Date.now() }
+
+/** The journey's present: the moment its clocks were set to, run on since. */
+export function journeyNow(): Date {
+  return new Date(clocks.moment + Date.now() - clocks.setAt)
+}
+
+/** The day of `d` in the platform's zone (the phone's, in the journeys), as `YYYY-MM-DD`. */
+export const dayOf = (d: Date): string =>
+  d.toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
+
 /** The demo server's test control. */
 export class Control {
   constructor(private readonly request: APIRequestContext) {}
 
-  async reset(): Promise<void> {
-    await this.request.post('/__control/reset')
+  /** Reseeds the server with its clock at `now`, from where it runs on. */
+  async reset(now: string = ORDINARY_MOMENT): Promise<void> {
+    const res = await this.request.post('/__control/reset', { data: { now } })
+    expect(res.ok(), await res.text()).toBe(true)
+    clocks = { moment: Date.parse(now), setAt: Date.now() }
   }
   async script(reply: ScriptedReply): Promise<void> {
     const res = await this.request.post('/__control/script', { data: reply })
@@ -52,6 +74,15 @@ export class Control {
   async addNotice(fields: { type?: number; content?: string } = {}) {
     return (await this.request.post('/__control/notice', { data: fields })).json()
   }
+}
+
+/**
+ * Runs the demo server and the page from `moment` (ISO 8601 with its offset). Call it before the page
+ * is opened and before a login: the reseed drops the sessions.
+ */
+export async function runAt(page: Page, control: Control, moment: string): Promise<void> {
+  await control.reset(moment)
+  await page.clock.setSystemTime(new Date(moment))
 }
 
 export const DEMO = { account: 'demo', password: 'demo123', mobile: '13800138000' }
@@ -118,8 +149,11 @@ export async function pullDown(page: Page): Promise<void> {
  */
 export async function expectAccessible(page: Page): Promise<void> {
   // let transitions end (a toast fading out, a panel sliding in), so colours are read at rest;
-  // endless animations such as a skeleton's pulse are left running
-  await page.waitForTimeout(350)
+  // endless animations such as a skeleton's pulse are left running. Two frames first, so that a
+  // change just made has started its transition.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  )
   await page
     .waitForFunction(
       () =>
@@ -145,7 +179,10 @@ export const test = base.extend<{ control: Control }>({
   },
   // Every journey fails on an uncaught error, a Vue warning or anything the server's
   // Content-Security-Policy refused in the page.
-  page: async ({ page }, use) => {
+  page: async ({ page, control }, use) => {
+    // the control fixture has just reset the server's clock to the same moment
+    void control
+    await page.clock.setSystemTime(new Date(ORDINARY_MOMENT))
     const problems: string[] = []
     page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`))
     page.on('console', (msg) => {

@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, loginByApi, screenRoutes, shownRoute, test, expectAccessible } from './fixtures'
+import {
+  expect,
+  expectAccessible,
+  loginByApi,
+  ORDINARY_MOMENT,
+  runAt,
+  screenRoutes,
+  shownRoute,
+  test,
+} from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const HOME = ROUTES.home
@@ -136,7 +145,7 @@ test('the figures reload every 180 seconds while shown, and once on return after
   control,
   request,
 }) => {
-  await page.clock.install()
+  await page.clock.install({ time: new Date(ORDINARY_MOMENT) })
   await openHome(page, request)
   const counts = async () => [await control.requests(TRADE), await control.requests(NOTICES)]
   await expect.poll(counts).toEqual([1, 1])
@@ -162,4 +171,24 @@ test('the figures reload every 180 seconds while shown, and once on return after
   expect(await counts()).toEqual([3, 3])
   await page.clock.runFor(1000)
   await expect.poll(counts).toEqual([4, 4])
+})
+
+test("just after midnight the home card and today's payments are of the new day", async ({
+  page,
+  control,
+  request,
+}) => {
+  // Beijing's New Year, whatever the zone of the machine the demo server runs on
+  await runAt(page, control, '2027-01-01T00:08:00+08:00')
+  await openHome(page, request)
+  const figures = await serverFigures(page)
+  expect(figures.newestTradeTime).toMatch(/^2027-01-01 00:0/)
+  await expect(page.locator('.takings__head')).toContainText(`今日交易${figures.tradeNum}笔`)
+  await page.locator('.takings__latest').click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionScreenResults)
+  const times = page.locator('.page-host:visible .payment-row__time')
+  await expect(times.first()).toBeVisible()
+  // the successful ones of the card, and any refunded or unpaid ones beside them
+  expect(await times.count()).toBeGreaterThanOrEqual(Math.min(10, figures.tradeNum))
+  for (const time of await times.allTextContents()) expect(time).toMatch(/^2027-01-01 /)
 })

@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO, expect, expectAccessible, loginByApi, shownRoute, test } from './fixtures'
+import {
+  dayOf,
+  DEMO,
+  expect,
+  expectAccessible,
+  journeyNow,
+  loginByApi,
+  shownRoute,
+  test,
+} from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 interface Row {
@@ -10,8 +19,6 @@ interface Row {
   amount: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const visible = (page: Page) => page.locator('.page-host:visible')
 
 /** Reads the server as the app's merchant, to know what the screens should show. */
@@ -181,7 +188,7 @@ test('the record filter narrows the days to the span picked, and back leaves the
     await column(n).locator('.van-picker-column__item', { hasText: text }).dispatchEvent('click')
   }
   await page.locator('.van-popup:visible .van-picker__confirm').click()
-  const today = dayOf(new Date())
+  const today = dayOf(journeyNow())
   await expect(visible(page).locator('.time-span__part')).toHaveText([today, '00:00:00', '-', '-'])
   const sent = page.waitForRequest((r) => r.url().includes('/record/page-merchant-total'))
   await visible(page).getByRole('button', { name: '确认' }).click()

@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, loginByApi, shownRoute, test } from './fixtures'
+import {
+  dayOf,
+  expect,
+  expectAccessible,
+  journeyNow,
+  loginByApi,
+  shownRoute,
+  test,
+} from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const visible = (page: Page) => page.locator('.page-host:visible')
 const field = (page: Page, label: string) => visible(page).getByLabel(label, { exact: true })
-const year = new Date().getFullYear()
+const year = Number(dayOf(journeyNow()).slice(0, 4))
 
 /** From the home tab through the member home to one of its entries. */
 async function openMemberEntry(page: Page, entry: '会员发劵' | '会员活动') {

@@ -1,12 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, loginByApi, shownRoute, test, expectAccessible } from './fixtures'
+import {
+  dayOf,
+  expect,
+  expectAccessible,
+  journeyNow,
+  loginByApi,
+  shownRoute,
+  test,
+} from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const HOME = ROUTES.home
 const REPORT = ROUTES.reportForm
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 /** A call to the demo server with the app's stored session. */
@@ -81,8 +88,7 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
   page.on('request', (req) => {
     if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname)
   })
-  const yesterday = new Date()
-  yesterday.setDate(yesterday.getDate() - 1)
+  const yesterday = dayOf(new Date(journeyNow().getTime() - 86_400_000))
   await loginByApi(page, request)
   await page.goto('/')
   // what the page names before any script runs: the page itself and its boot script
@@ -98,14 +104,14 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
   await expect.poll(() => shownRoute(page)).toBe(REPORT)
   await expectAccessible(page)
   expect(scripts.filter((s) => s.includes('ReportScreen'))).toHaveLength(1)
-  await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(dayText(yesterday))
+  await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(yesterday)
   await expect(page.getByRole('tab', { name: '日报' })).toHaveAttribute('aria-selected', 'true')
-  expect(sent).toEqual([{ path: '/merchant-report/day', dateStr: dayText(yesterday), shopId: 0 }])
+  expect(sent).toEqual([{ path: '/merchant-report/day', dateStr: yesterday, shopId: 0 }])
 
   const book = await api<{
     records: Array<{ dayStr: string; successNum: number; tradeMoney: number; refundMoney: number }>
   }>(page, 'POST', '/spay-statement/trade-list-v2', { pageNum: 1, pageSize: 10 })
-  const day = book.records.find((d) => d.dayStr === dayText(yesterday))!
+  const day = book.records.find((d) => d.dayStr === yesterday)!
   await expect(figure(page, '总交易笔数(笔)')).toHaveText(String(day.successNum))
   await expect(figure(page, '总交易金额(元)')).toHaveText(yuan(day.tradeMoney))
   await expect(figure(page, '退款金额(元)')).toHaveText(yuan(day.refundMoney))
@@ -116,7 +122,7 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
   await page.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => sent.length).toBe(2)
   expect(sent[1]).toEqual(sent[0])
-  await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(dayText(yesterday))
+  await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(yesterday)
   await expect(page.getByText('当前时间报表未生成,请重新选择时间')).toHaveCount(0)
 
   await page.getByRole('button', { name: '返回' }).click()
@@ -168,8 +174,8 @@ test('the week and month tabs draw both charts; a week chosen in the panel is re
   await page.getByRole('tab', { name: '月报' }).click()
   await expect(page.locator('[data-view="month"]')).toBeVisible()
   await expectCharts(page)
-  const now = new Date()
-  const lastMonth = dayText(new Date(now.getFullYear(), now.getMonth() - 1, 1)).slice(0, 7)
+  const [y, m] = dayOf(journeyNow()).split('-').map(Number) as [number, number]
+  const lastMonth = m === 1 ? `${y - 1}-12` : `${y}-${pad2(m - 1)}`
   expect(sent.at(-1)).toEqual({ path: '/merchant-report/month', dateStr: lastMonth, shopId: 0 })
   await expect(page.getByRole('button', { name: '选择时间' })).toHaveText(lastMonth)
 })

@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO, expect, loginByApi, shownRoute, test, expectAccessible } from './fixtures'
+import {
+  dayOf,
+  DEMO,
+  expect,
+  expectAccessible,
+  journeyNow,
+  loginByApi,
+  shownRoute,
+  test,
+} from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const HOME = ROUTES.home
@@ -19,8 +28,6 @@ interface Day {
   dayStr: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 /** Reads the server as the app's merchant, to know what the screens should show. */
@@ -54,7 +61,7 @@ async function openToday(page: Page, request: APIRequestContext) {
 
 /** Index of the first of today's rows (newest first) that matches. */
 async function todayRow(request: APIRequestContext, match: (r: Row) => boolean) {
-  const { records } = await (await api(request)).rows(dayOf(new Date()))
+  const { records } = await (await api(request)).rows(dayOf(journeyNow()))
   const at = records.findIndex(match)
   expect(at, 'a seeded payment of that kind today').toBeGreaterThanOrEqual(0)
   return { at, row: records[at]! }
@@ -144,7 +151,7 @@ test('the filter with a time span and a method shows only matching rows and thei
   await loginByApi(page, request)
   // the screen refuses a moment later than the minute it was opened in, and the end's picker opens
   // on now: the page's clock stands still, so that the journey never straddles a minute
-  await page.clock.setFixedTime(new Date())
+  await page.clock.setFixedTime(journeyNow())
   await page.goto('/')
   await page.getByRole('button', { name: '账本' }).click()
   await page.getByRole('button', { name: '筛选' }).click()
@@ -175,7 +182,7 @@ test('the filter with a time span and a method shows only matching rows and thei
   const sent = page.waitForRequest((r) => r.url().includes('/spay-statement/trade-collect'))
   await page.getByRole('button', { name: '确认' }).click()
   const body = (await sent).postDataJSON()
-  const now = new Date()
+  const now = journeyNow()
   const month = dayOf(now).slice(0, 7)
   expect(body).toMatchObject({ payType: 21, refund: '', shopId: '', orderNo: '', sign: 'screen' })
   expect(body.tradeTimeStart).toBe(`${month}-01 00:00:00`)
@@ -220,8 +227,9 @@ test("the home screen's latest-payment line opens today's payments", async ({ pa
   const sent = page.waitForRequest((r) => r.url().includes('/spay-statement/trade-collect'))
   await page.getByText(/^收款成功：/).click()
   const body = (await sent).postDataJSON()
-  const now = new Date()
-  const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
+  const now = journeyNow()
+  // the day without leading zeros, as the line sends it
+  const today = dayOf(now).replace(/-0/g, '-')
   expect(body).toEqual({
     orderNo: '',
     payType: '',

@@ -6,6 +6,7 @@ import type { Settings } from './settings'
 
 export interface DemoContext {
   settings: Settings
+  /** The server's clock: the clock it was built with, moved by the test control's reset. */
   now: () => Date
   db: Db
   sessions: SessionStore
@@ -13,11 +14,16 @@ export interface DemoContext {
   push: PushHub
   /** Sends of SMS codes per mobile, wrong codes per mobile, wrong passwords per account. */
   limits: { codeSends: SendLimit; codeGuesses: GuessLimit; passwordGuesses: GuessLimit }
-  /** Reseeds the records and drops sessions, codes and the login limits' counts. */
-  reset(): void
+  /**
+   * Reseeds the records and drops sessions, codes and the login limits' counts; with `at`, the clock
+   * first moves to that moment and runs on from there.
+   */
+  reset(at?: Date): void
 }
 
-export function createContext(settings: Settings, now: () => Date): DemoContext {
+export function createContext(settings: Settings, clock: () => Date): DemoContext {
+  let offsetMs = 0
+  const now = () => new Date(clock().getTime() + offsetMs)
   const sessions = new SessionStore(settings.tokenTtlMinutes * 60_000)
   const lockMs = settings.loginLockMinutes * 60_000
   const ctx: DemoContext = {
@@ -35,7 +41,8 @@ export function createContext(settings: Settings, now: () => Date): DemoContext 
       codeGuesses: new GuessLimit(settings.loginFailLimit, lockMs),
       passwordGuesses: new GuessLimit(settings.loginFailLimit, lockMs),
     },
-    reset() {
+    reset(at) {
+      if (at) offsetMs = at.getTime() - clock().getTime()
       ctx.db = seedDb(now())
       ctx.sessions.clear()
       ctx.codes.clear()

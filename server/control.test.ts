@@ -130,6 +130,33 @@ describe('control', () => {
     expect((await app.inject({ url: '/__control/last-login' })).json().mode).toBe('account')
   })
 
+  it('reset with a moment moves the clock there, reseeds from it, and lets it run on', async () => {
+    const test = await testApp()
+    const at = new Date(2027, 0, 1, 0, 5, 0)
+    const reset = (payload: Record<string, unknown>) =>
+      test.app.inject({ method: 'POST', url: '/__control/reset', payload })
+    expect((await reset({ now: at.toISOString() })).statusCode).toBe(200)
+    test.advance(90_000)
+    const notice = (await test.app.inject({ method: 'POST', url: '/__control/notice' })).json()
+    expect(notice.createTime).toBe('2027-01-01 00:06:30')
+    // the seed's newest daily report is of two days before: yesterday's is made at 08:00
+    const token = await accountLogin(test.app)
+    const { body } = await callRaw(
+      test.app,
+      'POST',
+      '/merchant-notify/list',
+      { pageNum: 1, pageSize: 50 },
+      token,
+    )
+    const daily = body.data.records.find((n: { type: number }) => n.type === 21)
+    expect(daily.url).toBe('2026-12-30')
+
+    for (const now of ['yesterday', 1767196800000, '']) {
+      expect((await reset({ now })).statusCode, String(now)).toBe(400)
+    }
+    await test.app.close()
+  })
+
   it('is not mounted unless asked for', async () => {
     const { app: plain } = await testApp({ control: false })
     const res = await plain.inject({ method: 'POST', url: '/__control/reset' })

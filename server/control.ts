@@ -147,8 +147,15 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
 
   const pub = { config: { public: true } }
 
-  app.post('/__control/reset', pub, async () => {
-    ctx.reset()
+  // `{ now }` (a moment in ISO 8601) also sets the server's clock to it before the reseed
+  app.post('/__control/reset', pub, async (request, reply) => {
+    const moment = fieldsOf(request.body).now
+    const at =
+      moment === undefined ? undefined : new Date(typeof moment === 'string' ? moment : NaN)
+    if (at && Number.isNaN(at.getTime())) {
+      return reply.code(400).send({ error: 'now must be a moment in ISO 8601' })
+    }
+    ctx.reset(at)
     scripts.clear()
     counts.clear()
     return { ok: true }

@@ -9,6 +9,8 @@ const host = process.env.HOST ?? '127.0.0.1'
 const control = process.env.DEMO_CONTROL === '1'
 const staticDir = process.env.DEMO_APP_DIR || fileURLToPath(new URL('../dist', import.meta.url))
 const settings = readSettings()
+// the records' days and times are written with the process's local time: make that the platform's
+process.env.TZ = settings.timeZone
 
 const app = await buildApp({ control, staticDir, settings, logger: true })
 const address = await app.listen({ port, host })

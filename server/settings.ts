@@ -28,6 +28,8 @@ export interface Settings {
   ossAccessKeyId: string
   /** Largest picture the object store accepts, in bytes. */
   ossMaxBytes: number
+  /** The platform's time zone: its days, times and "today". */
+  timeZone: string
 }
 
 const NUMBERS = [
@@ -191,6 +193,13 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
     default: '10485760',
     meaning: 'largest picture, in bytes, that the object store accepts',
   },
+  {
+    name: 'DEMO_TIME_ZONE',
+    key: 'timeZone',
+    default: 'Asia/Shanghai',
+    meaning:
+      "the platform's time zone (IANA name): its days, times and today, whatever the machine's",
+  },
 ]
 
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
@@ -209,6 +218,13 @@ export function readSettings(env: Record<string, string | undefined> = process.e
       throw new Error(`${name} must be a positive number, not "${text[key]}"`)
     }
     numbers[key] = n
+  }
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: text.timeZone })
+  } catch {
+    throw new Error(
+      `DEMO_TIME_ZONE must be a time zone such as Asia/Shanghai, not "${text.timeZone}"`,
+    )
   }
   return {
     ...text,

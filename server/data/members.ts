@@ -167,10 +167,12 @@ export function seedMembers(now: Date, stores: readonly Store[]): MemberDb {
   }
 
   for (let days = -40; days <= 0; days++) {
-    // today's records lie before the server's present moment
-    const dayStart = dayAt(now, days, 8).getTime()
-    const dayEnd = days === 0 ? now.getTime() - 60_000 : dayAt(now, days, 21, 59).getTime()
-    if (dayEnd <= dayStart) continue
+    // today's records lie before the server's present moment, after midnight in the small hours
+    const opening = dayAt(now, days, 8).getTime()
+    const midnight = dayAt(now, days).getTime()
+    const dayEnd =
+      days === 0 ? Math.max(midnight, now.getTime() - 60_000) : dayAt(now, days, 21, 59).getTime()
+    const dayStart = days === 0 && dayEnd < opening + 3_600_000 ? midnight : opening
     const busy = days === 0 || days === -1 ? 14 : randInt(rand, 1, 6)
     const times = Array.from({ length: busy }, () => dayStart + rand() * (dayEnd - dayStart)).sort(
       (a, b) => a - b,
