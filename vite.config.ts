@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { bootPreload, chunkModules, iconSubset, precompress } from './scripts/build-plugins'
+import { bootPreload, chunkModules, iconSubset, precompress } from './scripts/build-plugins.ts'
 
 export default defineConfig({
   // every component is written with setup(): Vue's options API need not ship

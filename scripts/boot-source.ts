@@ -1,4 +1,4 @@
-import { EARLY_GLOBAL } from '../src/lib/request/early'
+import { EARLY_GLOBAL } from '../src/lib/request/early.ts'
 
 /**
  * The body of `boot.js`, run before the app's own script. With a stored session it starts

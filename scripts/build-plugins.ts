@@ -5,11 +5,11 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
-import { glyphsOf, subsetIconCss, usedIconNames } from './icon-subset'
-import { ENDPOINTS } from '../src/lib/api/endpoints'
-import { ourHostOf } from '../src/app/our-host'
-import { EARLY_CALLS } from '../src/lib/request/early'
-import { bootSource } from './boot-source'
+import { glyphsOf, subsetIconCss, usedIconNames } from './icon-subset.ts'
+import { ENDPOINTS } from '../src/lib/api/endpoints.ts'
+import { ourHostOf } from '../src/app/our-host.ts'
+import { EARLY_CALLS } from '../src/lib/request/early.ts'
+import { bootSource } from './boot-source.ts'
 
 const TEXT = /\.(js|css|html|svg|json|txt)$/
 /** Below this size a compressed copy saves less than its headers cost. */
