@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { expect, expectAccessible, loginByApi, shownRoute, test } from './fixtures'
@@ -134,4 +135,49 @@ test("a QR card's code decodes to the terminal's payment link, and the card can 
   expect(await toast.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
     'rgba(0, 0, 0, 0.7)',
   )
+})
+
+test('保存图片 saves the whole card at print size, its code decoding to exactly the payment link', async ({
+  page,
+  request,
+}) => {
+  await openFromHome(page, request)
+  await page.getByRole('button', { name: '终端管理' }).click()
+  await visible(page).locator('.card-list__link').first().click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.terminalDetail)
+  const id = new URL(page.url().replace('#', ''), 'http://x').searchParams.get('id')
+  const terminal = await api<{ qrCodeUrl: string }>(
+    page,
+    `/merchantInfo/selectMerchantTerminalDetail?id=${id}`,
+  )
+  await visible(page)
+    .getByRole('button', { name: /查看收款码/ })
+    .click()
+  const save = visible(page).getByRole('button', { name: '保存图片' })
+  await expect(save).toBeEnabled()
+  const download = page.waitForEvent('download')
+  await save.click()
+  const png = await readFile((await (await download).path())!)
+
+  // the browser reads the file back into pixels; jsQR looks for the code in them
+  const pixels = await page.evaluate(async (file) => {
+    const bytes = Uint8Array.from(atob(file), (c) => c.charCodeAt(0))
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!
+    context.drawImage(bitmap, 0, 0)
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height)
+    let text = ''
+    for (let at = 0; at < data.length; at += 0x8000)
+      text += String.fromCharCode(...data.subarray(at, at + 0x8000))
+    return { width: bitmap.width, height: bitmap.height, data: btoa(text) }
+  }, png.toString('base64'))
+  const rgba = new Uint8ClampedArray(Buffer.from(pixels.data, 'base64'))
+  expect(pixels.width).toBeGreaterThanOrEqual(1080)
+  // the card stands on the page's blue, taller than it is wide
+  expect([...rgba.subarray(0, 3)]).toEqual([0x1f, 0x9e, 0xff])
+  expect(pixels.height).toBeGreaterThan(pixels.width)
+  const code = jsQR(rgba, pixels.width, pixels.height)
+  expect(code?.data).toBe(terminal.qrCodeUrl)
+  const side = code!.location.topRightCorner.x - code!.location.topLeftCorner.x
+  expect(side).toBeGreaterThanOrEqual(600)
 })

@@ -149,8 +149,8 @@ test('the filter with a time span and a method shows only matching rows and thei
   request,
 }) => {
   await loginByApi(page, request)
-  // the screen refuses a moment later than the minute it was opened in, and the end's picker opens
-  // on now: the page's clock stands still, so that the journey never straddles a minute
+  // the end's picker opens on now and the request is read against today's date: the page's clock
+  // stands still, so that the journey never straddles a day
   await page.clock.setFixedTime(journeyNow())
   await page.goto('/')
   await page.getByRole('button', { name: '账本' }).click()
@@ -358,4 +358,28 @@ test('funds arrival pages 16 pay-outs as 15 and 1, and shows the empty state wit
   await page.getByText('资金到账', { exact: true }).click()
   await expect(visible(page).getByText('数据正在迁移中，请耐心等待~')).toBeVisible()
   await expect(visible(page).locator('.payout')).toHaveCount(0)
+})
+
+test("the filter takes the end picker's own default when the clock has moved on since it opened", async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  await page.goto('/')
+  // half past a minute of the page's own day; the clock runs on from there
+  const opened = await page.evaluate(() => new Date().setHours(10, 0, 30, 0))
+  await page.clock.setSystemTime(opened)
+  await page.getByRole('button', { name: '账本' }).click()
+  await page.getByRole('button', { name: '筛选' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionScreen)
+
+  // a minute and forty seconds later the merchant opens the end's picker: it opens on 10:02
+  await page.clock.setSystemTime(opened + 100_000)
+  await page.locator('.time-span').nth(1).click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await expect(picker.locator('.van-picker-column__item--selected')).toContainText(['10时', '02分'])
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toHaveCount(0)
+  await expect(page.locator('.time-span').nth(1)).toContainText('10:02:00')
+  await expect(page.getByText('当前选择时间暂无数据哦~')).toHaveCount(0)
 })

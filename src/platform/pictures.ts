@@ -33,7 +33,8 @@ export function choosePicture(
   })
 }
 
-function loadImage(path: string): Promise<HTMLImageElement> {
+/** A picture at `path` (an object address, a bundled asset) once it is ready to draw. */
+export function loadImage(path: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image()
     image.onload = () => resolve(image)

@@ -4,6 +4,7 @@ import { mountTakingsStack } from '@test/takings-stack'
 import { ROUTES } from '@/app/route-paths'
 import { buildUrl } from '@/navigator'
 import * as album from '@/platform/album'
+import * as cardPicture from './card-picture'
 import * as canvasExport from '@/platform/canvas-export'
 import * as qrCode from '@/platform/qr-code'
 import { system } from '@/platform/system'
@@ -26,6 +27,9 @@ describe('QR code size', () => {
 describe('QR card screen', () => {
   let draw: MockInstance
   let exported: MockInstance
+  let picture: MockInstance
+  // the print-size card: a real canvas to draw needs a browser (the journey looks at it)
+  const PICTURE = document.createElement('canvas')
   let save: MockInstance
   let toast: MockInstance
   let stack: ReturnType<typeof mountTakingsStack>
@@ -34,6 +38,7 @@ describe('QR card screen', () => {
     toast = spyToast()
     vi.spyOn(system, 'windowWidth').mockReturnValue(375)
     draw = vi.spyOn(qrCode, 'drawQrCode').mockResolvedValue()
+    picture = vi.spyOn(cardPicture, 'drawCardPicture').mockResolvedValue(PICTURE)
     exported = vi.spyOn(canvasExport, 'exportCanvas').mockResolvedValue(IMAGE)
     vi.spyOn(canvasExport, 'releaseImage').mockImplementation(() => {})
     save = vi.spyOn(album, 'saveImageToAlbum')
@@ -53,7 +58,7 @@ describe('QR card screen', () => {
     await flushPromises()
   }
 
-  it('draws the link once, 180 px, white and level L, and keeps the image exported 500 ms later', async () => {
+  it('draws the link once, 180 px, white and level L; 500 ms later keeps the whole card as the image', async () => {
     await open({ qrcodeUrl: LINK, shopName: '澄栖咖啡·人民广场店' })
     expect(draw).toHaveBeenCalledExactlyOnceWith(screen().querySelector('canvas'), LINK, {
       size: 180,
@@ -70,10 +75,16 @@ describe('QR card screen', () => {
       '云闪付',
     ])
     await vi.advanceTimersByTimeAsync(EXPORT_DELAY_MS - 1)
-    expect(exported).not.toHaveBeenCalled()
+    expect(picture).not.toHaveBeenCalled()
     expect(saveButton()?.disabled).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(exported).toHaveBeenCalledTimes(1)
+    // the whole card, not the code alone
+    expect(picture).toHaveBeenCalledExactlyOnceWith({
+      link: LINK,
+      shopName: '澄栖咖啡·人民广场店',
+      look: expect.any(Object),
+    })
+    expect(exported).toHaveBeenCalledExactlyOnceWith(PICTURE)
     expect(saveButton()?.disabled).toBe(false)
   })
 

@@ -6,6 +6,7 @@ import { exportCanvas, releaseImage, type ExportedImage } from '@/platform/canva
 import { drawQrCode } from '@/platform/qr-code'
 import { system } from '@/platform/system'
 import { toast } from '@/platform/ui'
+import { CODE_STYLE, drawCardPicture, lookOf } from './card-picture'
 
 /** The screen is designed 750 units wide; the code takes 360 × 360 of them. */
 export const DESIGN_WIDTH = 750
@@ -48,21 +49,24 @@ export function useQrCard(opts: QrCardOptions) {
     const canvas = opts.surface()
     if (!link.value || !canvas) return
     try {
-      // light modules white, and level L: the lowest error correction, for the fewest modules
-      await drawQrCode(canvas, link.value, { size, light: '#ffffff', level: 'L' })
+      await drawQrCode(canvas, link.value, { ...CODE_STYLE, size })
     } catch {
       code.value = 'failed'
       return
     }
     code.value = 'drawn'
+    // what is saved is the whole card at print size, not the code as small as the phone shows it
     exporting = setTimeout(() => {
-      exportCanvas(canvas).then(
-        (image) => {
-          if (closed) releaseImage(image)
-          else cardImage.value = image
-        },
-        () => undefined,
-      )
+      const card = { link: link.value, shopName: shopName.value, look: lookOf(canvas) }
+      drawCardPicture(card)
+        .then((picture) => exportCanvas(picture))
+        .then(
+          (image) => {
+            if (closed) releaseImage(image)
+            else cardImage.value = image
+          },
+          () => undefined,
+        )
     }, EXPORT_DELAY_MS)
   }
 

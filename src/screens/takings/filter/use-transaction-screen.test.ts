@@ -41,7 +41,7 @@ describe('transaction filter: order number', () => {
 })
 
 describe('transaction filter: times', () => {
-  it('takes a start and an end up to the minute of its creation, with :00 seconds', () => {
+  it('takes a start and an end up to the current minute, with :00 seconds', () => {
     const s = useTransactionScreen()
     s.tapTime('start')
     s.confirmTime(pick('2025-03-14 09:05', at(14, 9, 5)))
@@ -58,12 +58,23 @@ describe('transaction filter: times', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('refuses a time after its creation minute', () => {
+  // opened at 10:00:30, the picker confirmed at 10:02:10
+  it.each([
+    ['the minute of the check, after the opening', 2, true],
+    ['a minute after the check', 3, false],
+  ])('compares with the clock at the check: %s', (_, minute, accepted) => {
+    vi.setSystemTime(new Date(2025, 2, 15, 10, 0, 30))
     const s = useTransactionScreen()
+    vi.setSystemTime(new Date(2025, 2, 15, 10, 2, 10))
     s.tapTime('end')
-    s.confirmTime(pick('2025-03-15 14:31', at(15, 14, 31)))
-    expect(toast).toHaveBeenCalledExactlyOnceWith('当前选择时间暂无数据哦~')
-    expect(s.filterData.tradeTimeEnd).toBe('')
+    s.confirmTime(pick(`2025-03-15 10:0${minute}`, at(15, 10, minute)))
+    if (accepted) {
+      expect(toast).not.toHaveBeenCalled()
+      expect(s.filterData.tradeTimeEnd).toBe(`2025-03-15 10:0${minute}:00`)
+    } else {
+      expect(toast).toHaveBeenCalledExactlyOnceWith('当前选择时间暂无数据哦~')
+      expect(s.filterData.tradeTimeEnd).toBe('')
+    }
   })
 
   it.each([

@@ -33,6 +33,15 @@ export const ALL_STORES_LABEL = '全部门店'
 // the unified CJK ideographs: an order number never holds one
 const CJK = /[\u4e00-\u9fff]/
 
+/**
+ * Now, to the minute: no payment is later. Read at each check, not once when the screen opens: the
+ * screen may stand open for minutes, and its picker offers up to the minute the picker opened in.
+ */
+function currentMinute(): number {
+  const [year, month, day, hour, minute] = AppGlobals.getDate()
+  return new Date(year, month - 1, day, hour, minute).getTime()
+}
+
 export interface TransactionScreenOptions {
   /** Opens the date-time picker. */
   openPicker?: () => void
@@ -44,9 +53,6 @@ export function useTransactionScreen(opts: TransactionScreenOptions = {}) {
   /** Timestamps of the start and end last accepted. */
   const stamps: Record<TimeSide, number | null> = { start: null, end: null }
   const choosing = ref<TimeSide>('start')
-  // The screen's creation, to the minute: no payment can be later than that.
-  const [year, month, day, hour, minute] = AppGlobals.getDate()
-  const createdAt = new Date(year, month - 1, day, hour, minute).getTime()
 
   watch(
     () => filterData.orderNo,
@@ -66,7 +72,7 @@ export function useTransactionScreen(opts: TransactionScreenOptions = {}) {
   }
 
   function confirmTime({ value, timestamp }: { value: string; timestamp: number }): void {
-    if (timestamp > createdAt) {
+    if (timestamp > currentMinute()) {
       AppGlobals.showMsg('当前选择时间暂无数据哦~')
       return
     }
