@@ -3,7 +3,7 @@ import { AppGlobals } from '@/app/globals'
 import { isRecord } from '@/lib/api/read'
 import type { StoreForm } from '@/lib/api/types'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { back } from '@/navigator'
+import { back, leaveAfter } from '@/navigator'
 import { toast } from '@/platform/ui'
 
 export const SAVED_TEXT = '添加成功'
@@ -51,16 +51,6 @@ export function useAddStore() {
     email: '',
   })
 
-  // the timed step back after a save; closing the screen first calls it off
-  let leaving: ReturnType<typeof setTimeout> | undefined
-  let settleLeaving = () => {}
-  function leaveLater(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      settleLeaving = resolve
-      leaving = setTimeout(() => void back(1).finally(resolve), LEAVE_DELAY_MS)
-    })
-  }
-
   // one store per intent: taps while the save runs, and until the screen has gone, are ignored
   const submit = oneAtATime(async () => {
     const message = checkStoreForm(form)
@@ -75,13 +65,8 @@ export function useAddStore() {
     }
     if (!hasData(reply)) return
     toast(SAVED_TEXT, 1500, 'success')
-    await leaveLater()
+    await leaveAfter(LEAVE_DELAY_MS, () => back(1))
   })
 
-  function unload(): void {
-    clearTimeout(leaving)
-    settleLeaving()
-  }
-
-  return { form, submit, submitting: submit.running, unload }
+  return { form, submit, submitting: submit.running }
 }
