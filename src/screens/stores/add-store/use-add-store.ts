@@ -24,14 +24,15 @@ export const STORE_FORM_ROWS: ReadonlyArray<{
   { field: 'email', label: '邮箱地址', placeholder: '请输入联系人邮箱地址', inputmode: 'email' },
 ]
 
-/** The message of the first rule the form fails, or false. Only the empty text counts as missing. */
+/** The message of the first rule the form fails, or false. A text of blanks counts as missing. */
 export function checkStoreForm(form: StoreForm): string | false {
-  const { checkIphone, checkEmail } = AppGlobals.until.fromUtils
-  if (form.name === '') return '请输入门店名称'
-  if (form.city === '') return '请输入所属城市'
-  if (form.address === '') return '请输入详细地址'
-  if (form.contacts === '') return '请输入联系人姓名'
-  return checkIphone(form.mobile) || checkEmail(form.email)
+  const { baseUtils, fromUtils } = AppGlobals.until
+  const missing = (text: string) => baseUtils.trim(text) === ''
+  if (missing(form.name)) return '请输入门店名称'
+  if (missing(form.city)) return '请输入所属城市'
+  if (missing(form.address)) return '请输入详细地址'
+  if (missing(form.contacts)) return '请输入联系人姓名'
+  return fromUtils.checkIphone(form.mobile) || fromUtils.checkEmail(form.email)
 }
 
 /** Whether a reply carries data at all: nothing, false, an empty text, list or record do not. */
