@@ -182,3 +182,22 @@ test('a good registration files one application however often 提交 is tapped',
     }),
   ])
 })
+
+test('after a refused submit, one tap on 提交 as the last field loses focus submits', async ({
+  page,
+  control,
+}) => {
+  await openRegistration(page)
+  const submit = page.getByRole('button', { name: '提交' })
+  await submit.click()
+  await expect(page.getByText('请完善商户资料')).toBeVisible()
+  await expect(page.getByText('请填写您的经营地址')).toBeVisible()
+  // the address field keeps the focus, and its hint, until the tap
+  await fillApplication(page, '13612345678')
+  await expect(page.getByPlaceholder('请填写经营地址')).toBeFocused()
+  const box = (await submit.boundingBox())!
+  // one finger on the lower part of the button; the blur comes with the finger's press
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.75)
+  await expect(page.getByRole('dialog', { name: '提交成功' })).toBeVisible()
+  expect(await control.requests(REGISTER_PATH)).toBe(1)
+})

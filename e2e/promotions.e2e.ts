@@ -205,3 +205,22 @@ test('taps on 创建优惠券 during a slow save create one coupon', async ({
   await visible(page).getByRole('tab', { name: '待生效' }).click()
   await expect(visible(page).locator('.offer-card', { hasText: '只要一张' })).toHaveCount(1)
 })
+
+test('back during the pause after "修改成功" closes the editor only', async ({ page, request }) => {
+  await loginByApi(page, request)
+  await openMemberEntry(page, '会员发劵')
+  await visible(page).getByRole('tab', { name: '待生效' }).click()
+  await visible(page).locator('.offer-card', { hasText: '春季焕新券' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponDetail)
+  await visible(page).getByRole('button', { name: '修改' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
+  await visible(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await page.locator('.page-host:visible .van-nav-bar__left').click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponDetail)
+  // well past the editor's own step back
+  await page.waitForTimeout(1500)
+  expect(await shownRoute(page)).toBe(ROUTES.couponDetail)
+  await page.locator('.page-host:visible .van-nav-bar__left').click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
+})

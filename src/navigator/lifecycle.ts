@@ -19,14 +19,19 @@ function usePageContext(): PageContext {
   return ctx
 }
 
-function register<F>(name: HookName, fn: F): void {
-  const list = usePageContext().entry.hooks[name] as unknown as F[]
+/** Adds `fn` to one of the screen's hooks; the returned call takes it off again. */
+export function addHook<F>(entry: PageEntry, name: HookName, fn: F): () => void {
+  const list = entry.hooks[name] as unknown as F[]
   list.push(fn)
-  // A component inside the screen may go away before the screen does.
-  onBeforeUnmount(() => {
+  return () => {
     const at = list.indexOf(fn)
     if (at >= 0) list.splice(at, 1)
-  })
+  }
+}
+
+function register<F>(name: HookName, fn: F): void {
+  // A component inside the screen may go away before the screen does.
+  onBeforeUnmount(addHook(usePageContext().entry, name, fn))
 }
 
 /** Once, when the screen is created, with its route parameters. */

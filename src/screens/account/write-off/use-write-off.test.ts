@@ -64,11 +64,10 @@ describe('account cancellation', () => {
 
   it('opens no login screen for a cancellation screen that has been closed', async () => {
     vi.spyOn(ourAjax, 'Closeaccount').mockResolvedValue(true)
-    const s = useWriteOff()
-    void s.apply()
+    void useWriteOff().apply()
     await vi.advanceTimersByTimeAsync(0)
-    s.dispose()
+    await stack.nav.reLaunch(ROUTES.login)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(paths()).toEqual([ROUTES.writeOff])
+    expect(paths()).toEqual([ROUTES.login])
   })
 })

@@ -1,7 +1,7 @@
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { push } from '@/navigator'
+import { leaveAfter, push } from '@/navigator'
 import { modal, toast } from '@/platform/ui'
 
 export const CANCELLED_TEXT = '注销成功'
@@ -18,8 +18,6 @@ export const NOTICE_PIECES = [
 export const CONDITIONS = ['1、不存在尚未结算的资金', '2、账户内相关权益已结清'] as const
 
 export function useWriteOff() {
-  let pause: ReturnType<typeof setTimeout> | undefined
-
   // The stored login stays: the server refuses it from now on, and the next reply code removes it.
   const apply = oneAtATime(async () => {
     if (!(await modal({ title: '警告', content: '请确认注销账号' }))) return
@@ -29,13 +27,9 @@ export function useWriteOff() {
       return // the request layer has said why
     }
     toast(CANCELLED_TEXT, CANCELLED_PAUSE_MS, 'success')
-    await new Promise<void>((resolve) => (pause = setTimeout(resolve, CANCELLED_PAUSE_MS)))
-    await push(ROUTES.login)
+    // a screen closed meanwhile opens no login screen on its behalf
+    await leaveAfter(CANCELLED_PAUSE_MS, () => push(ROUTES.login))
   })
 
-  return {
-    apply,
-    /** The screen has closed: the login screen is not opened on its behalf. */
-    dispose: () => clearTimeout(pause),
-  }
+  return { apply }
 }

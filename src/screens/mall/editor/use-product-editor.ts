@@ -5,7 +5,7 @@ import { isRequestFailure } from '@/lib/request'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import type { UploadingPicture } from '@/components/uploader/uploading'
-import { back } from '@/navigator'
+import { back, leaveAfter } from '@/navigator'
 import { dropFile } from '@/platform/pictures'
 import { takeProduct } from '@/app/hand-off'
 import {
@@ -129,11 +129,7 @@ export function useProductEditor() {
       return
     }
     AppGlobals.showMsg('保存成功~')
-    await new Promise<void>((resolve) => {
-      AppGlobals.setTimer(() => {
-        void back().finally(resolve)
-      }, SAVED_BACK_MS)
-    })
+    await leaveAfter(SAVED_BACK_MS, () => back())
   })
 
   return {

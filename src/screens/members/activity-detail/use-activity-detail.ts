@@ -3,10 +3,10 @@ import { AppGlobals } from '@/app/globals'
 import { idOf, numberOf, recordOf, type LooseRecord } from '@/lib/api/read'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
-import { back, type Query } from '@/navigator'
+import { back, leaveAfter, type Query } from '@/navigator'
 import { modal } from '@/platform/ui'
 import { activityRows } from './activity-rows'
-import { delay, handOffMarker, LEAVE_AFTER_MS, useActivityForm } from '../promotions-shared'
+import { handOffMarker, LEAVE_AFTER_MS, useActivityForm } from '../promotions-shared'
 
 /** The activity detail: the read-only view, its deletion, and the edit form in its place. */
 export function useActivityDetail() {
@@ -44,8 +44,7 @@ export function useActivityDetail() {
     }
     AppGlobals.showMsg('删除成功')
     handOffMarker('removeActivity')
-    await delay(LEAVE_AFTER_MS)
-    await back()
+    await leaveAfter(LEAVE_AFTER_MS, () => back())
   })
 
   /** "修改": the edit form, with what it held when last left by "取消". */
@@ -66,11 +65,13 @@ export function useActivityDetail() {
     }
     AppGlobals.showMsg('保存成功')
     handOffMarker('modifyActivity')
-    await delay(LEAVE_AFTER_MS)
-    editing.value = false
-    activity.value = undefined
-    state.value = 'loading'
-    await fetch()
+    // back to the read-only view, asked for afresh; not for a screen closed meanwhile
+    await leaveAfter(LEAVE_AFTER_MS, () => {
+      editing.value = false
+      activity.value = undefined
+      state.value = 'loading'
+      return fetch()
+    })
   })
 
   return {

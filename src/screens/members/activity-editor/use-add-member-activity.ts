@@ -1,8 +1,7 @@
 import { AppGlobals } from '@/app/globals'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { back } from '@/navigator'
+import { back, leaveAfter } from '@/navigator'
 import {
-  delay,
   handOffMarker,
   LEAVE_AFTER_MS,
   useActivityForm,
@@ -36,8 +35,7 @@ export function useAddMemberActivity() {
     }
     AppGlobals.showMsg('创建成功')
     handOffMarker('addActivity')
-    await delay(LEAVE_AFTER_MS)
-    await back()
+    await leaveAfter(LEAVE_AFTER_MS, () => back())
   })
 
   return { form, save }

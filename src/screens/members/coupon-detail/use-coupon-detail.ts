@@ -4,12 +4,11 @@ import { ROUTES } from '@/app/route-paths'
 import { idOf, numberOf, recordOf, type LooseRecord } from '@/lib/api/read'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
-import { back, push, type Query } from '@/navigator'
+import { back, leaveAfter, push, type Query } from '@/navigator'
 import { modal } from '@/platform/ui'
 import { couponRows, sampleCouponRows } from './coupon-rows'
 import {
   couponModified,
-  delay,
   handOffCouponToModify,
   handOffMarker,
   LEAVE_AFTER_MS,
@@ -60,8 +59,7 @@ export function useCouponDetail() {
     }
     AppGlobals.showMsg('删除成功')
     handOffMarker('removeCoupon')
-    await delay(LEAVE_AFTER_MS)
-    await back()
+    await leaveAfter(LEAVE_AFTER_MS, () => back())
   })
 
   function modify(): Promise<void> {

@@ -2,9 +2,8 @@ import { computed, reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { flagOf, numberOf, textOf, type LooseRecord } from '@/lib/api/read'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { back } from '@/navigator'
+import { back, leaveAfter } from '@/navigator'
 import {
-  delay,
   yuanToFen,
   handOffMarker,
   LEAVE_AFTER_MS,
@@ -191,8 +190,7 @@ export function useCouponEditor() {
     }
     AppGlobals.showMsg(modifying.value ? '修改成功' : '创建成功')
     handOffMarker(modifying.value ? 'modifySuccess' : 'addCouponSuccess')
-    await delay(LEAVE_AFTER_MS)
-    await back()
+    await leaveAfter(LEAVE_AFTER_MS, () => back())
   })
 
   return {

@@ -4,7 +4,7 @@ import { AppGlobals } from '@/app/globals'
 import { isRecord, recordOf, textOf } from '@/lib/api/read'
 import type { NotifySettings } from '@/lib/api/types'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { switchTab } from '@/navigator'
+import { leaveAfter, switchTab } from '@/navigator'
 import { ROUTES } from '@/app/route-paths'
 
 export type SwitchName = Exclude<keyof NotifySettings, 'startTime' | 'endTime'>
@@ -125,9 +125,7 @@ export function useNoticeSet(opts: NoticeSetOptions) {
     }
     if (reply !== true) return
     AppGlobals.showMsg(SAVED_TEXT)
-    await new Promise<void>((resolve) => {
-      AppGlobals.setTimer(() => void switchTab(ROUTES.notice).finally(resolve), RETURN_DELAY_MS)
-    })
+    await leaveAfter(RETURN_DELAY_MS, () => switchTab(ROUTES.notice))
   })
 
   return {

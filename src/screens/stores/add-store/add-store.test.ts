@@ -20,8 +20,10 @@ const FORM: StoreForm = {
 describe('add-store check', () => {
   it.each<[Partial<StoreForm>, string | false]>([
     [{}, false],
-    [{ name: '  ', city: ' ', address: ' ', contacts: ' ' }, false],
+    [{ name: ' 带 空格 ', city: '\u00a0上海' }, false],
     [{ name: '', mobile: '123' }, '请输入门店名称'],
+    [{ name: '\u00a0\t' }, '请输入门店名称'],
+    [{ address: '\u3000' }, '请输入详细地址'],
     [{ city: '', address: '' }, '请输入所属城市'],
     [{ address: '' }, '请输入详细地址'],
     [{ contacts: '', mobile: '' }, '请输入联系人姓名'],
@@ -95,11 +97,17 @@ describe('add-store form', () => {
     ])
   })
 
-  it('sends nothing while a rule fails, and says the first one', async () => {
-    await fill({ ...FORM, name: '', mobile: '1' })
+  it.each<[Partial<StoreForm>, string]>([
+    [{ name: '', mobile: '1' }, '请输入门店名称'],
+    [{ name: '   ' }, '请输入门店名称'],
+    [{ city: ' ' }, '请输入所属城市'],
+    [{ address: '  ' }, '请输入详细地址'],
+    [{ contacts: '\u00a0' }, '请输入联系人姓名'],
+  ])('sends nothing for %j, and says %j', async (change, message) => {
+    await fill({ ...FORM, ...change })
     tapSubmit()
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith('请输入门店名称')
+    expect(toast).toHaveBeenCalledExactlyOnceWith(message)
     expect(saveStore).not.toHaveBeenCalled()
   })
 

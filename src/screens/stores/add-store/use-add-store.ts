@@ -3,7 +3,7 @@ import { AppGlobals } from '@/app/globals'
 import { isRecord } from '@/lib/api/read'
 import type { StoreForm } from '@/lib/api/types'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { back } from '@/navigator'
+import { back, leaveAfter } from '@/navigator'
 import { toast } from '@/platform/ui'
 
 export const SAVED_TEXT = '添加成功'
@@ -24,14 +24,15 @@ export const STORE_FORM_ROWS: ReadonlyArray<{
   { field: 'email', label: '邮箱地址', placeholder: '请输入联系人邮箱地址', inputmode: 'email' },
 ]
 
-/** The message of the first rule the form fails, or false. Only the empty text counts as missing. */
+/** The message of the first rule the form fails, or false. A text of blanks counts as missing. */
 export function checkStoreForm(form: StoreForm): string | false {
-  const { checkIphone, checkEmail } = AppGlobals.until.fromUtils
-  if (form.name === '') return '请输入门店名称'
-  if (form.city === '') return '请输入所属城市'
-  if (form.address === '') return '请输入详细地址'
-  if (form.contacts === '') return '请输入联系人姓名'
-  return checkIphone(form.mobile) || checkEmail(form.email)
+  const { baseUtils, fromUtils } = AppGlobals.until
+  const missing = (text: string) => baseUtils.trim(text) === ''
+  if (missing(form.name)) return '请输入门店名称'
+  if (missing(form.city)) return '请输入所属城市'
+  if (missing(form.address)) return '请输入详细地址'
+  if (missing(form.contacts)) return '请输入联系人姓名'
+  return fromUtils.checkIphone(form.mobile) || fromUtils.checkEmail(form.email)
 }
 
 /** Whether a reply carries data at all: nothing, false, an empty text, list or record do not. */
@@ -51,16 +52,6 @@ export function useAddStore() {
     email: '',
   })
 
-  // the timed step back after a save; closing the screen first calls it off
-  let leaving: ReturnType<typeof setTimeout> | undefined
-  let settleLeaving = () => {}
-  function leaveLater(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      settleLeaving = resolve
-      leaving = setTimeout(() => void back(1).finally(resolve), LEAVE_DELAY_MS)
-    })
-  }
-
   // one store per intent: taps while the save runs, and until the screen has gone, are ignored
   const submit = oneAtATime(async () => {
     const message = checkStoreForm(form)
@@ -75,13 +66,8 @@ export function useAddStore() {
     }
     if (!hasData(reply)) return
     toast(SAVED_TEXT, 1500, 'success')
-    await leaveLater()
+    await leaveAfter(LEAVE_DELAY_MS, () => back(1))
   })
 
-  function unload(): void {
-    clearTimeout(leaving)
-    settleLeaving()
-  }
-
-  return { form, submit, submitting: submit.running, unload }
+  return { form, submit, submitting: submit.running }
 }
