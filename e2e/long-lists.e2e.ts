@@ -16,10 +16,19 @@ test('a day of 500 payments pages to its end with a few dozen rows in the page',
   await visible(page).locator('.day__head').first().click()
   const more = visible(page).locator('.day__more')
   await expect(more).toHaveText('加载更多')
-  // a tap while a page is on its way is ignored: tap until the day has no more
+  // tap until the day has no more
+  const list = visible(page).locator('.windowed-list')
   for (let i = 0; i < 300 && (await more.textContent())?.trim() === '加载更多'; i++) {
+    const height = await list.evaluate((el) => el.offsetHeight)
     await more.click()
-    await page.waitForTimeout(50)
+    // the next tap once this page is drawn, or the day has come to its end
+    await expect
+      .poll(async () =>
+        (await more.textContent())?.trim() === '没有更多了~'
+          ? Infinity
+          : list.evaluate((el) => el.offsetHeight),
+      )
+      .toBeGreaterThan(height)
   }
   await expect(more).toHaveText('没有更多了~')
   const elements = await page.evaluate(() => document.querySelectorAll('*').length)
@@ -30,10 +39,9 @@ test('a day of 500 payments pages to its end with a few dozen rows in the page',
     .locator('.page-host__scroll')
     .evaluate(async (el) => {
       const frame = () => new Promise(requestAnimationFrame)
-      const placeOf = (id: string) =>
-        [...el.querySelectorAll<HTMLElement>('.payment-row')]
-          .find((row) => row.textContent === id)
-          ?.getBoundingClientRect().top
+      // a row is followed by a mark on its element: in a busy minute several rows read alike
+      const placeOf = (mark: string) =>
+        el.querySelector<HTMLElement>(`[data-probe="${mark}"]`)?.getBoundingClientRect().top
       const heights = new Set<number>()
       const moves: number[] = []
       for (let top = 0; top < el.scrollHeight; top += 300) {
@@ -43,8 +51,9 @@ test('a day of 500 payments pages to its end with a few dozen rows in the page',
         heights.add(el.querySelector<HTMLElement>('.windowed-list')!.offsetHeight)
         const rows = el.querySelectorAll<HTMLElement>('.payment-row')
         const row = rows[Math.floor(rows.length / 2)]
-        if (!row?.textContent) continue
-        const id = row.textContent
+        if (!row) continue
+        const id = String(top)
+        row.dataset.probe = id
         const before = row.getBoundingClientRect().top + el.scrollTop
         el.scrollTop = top + 150
         await frame()
