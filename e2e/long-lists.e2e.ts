@@ -19,14 +19,14 @@ test('a day of 500 payments pages to its end with a few dozen rows in the page',
   // tap until the day has no more
   const list = visible(page).locator('.windowed-list')
   for (let i = 0; i < 300 && (await more.textContent())?.trim() === '加载更多'; i++) {
-    const height = await list.evaluate((el) => el.offsetHeight)
+    const height = await list.evaluate((el) => (el as HTMLElement).offsetHeight)
     await more.click()
     // the next tap once this page is drawn, or the day has come to its end
     await expect
       .poll(async () =>
         (await more.textContent())?.trim() === '没有更多了~'
           ? Infinity
-          : list.evaluate((el) => el.offsetHeight),
+          : list.evaluate((el) => (el as HTMLElement).offsetHeight),
       )
       .toBeGreaterThan(height)
   }
