@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO, expect, loginByApi, shownRoute, test, expectAccessible } from './fixtures'
+import {
+  DEMO,
+  expect,
+  expectAccessible,
+  loginByApi,
+  screenRoutes,
+  shownRoute,
+  test,
+} from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const HOME = ROUTES.home
@@ -350,4 +358,29 @@ test('funds arrival pages 16 pay-outs as 15 and 1, and shows the empty state wit
   await page.getByText('资金到账', { exact: true }).click()
   await expect(visible(page).getByText('数据正在迁移中，请耐心等待~')).toBeVisible()
   await expect(visible(page).locator('.payout')).toHaveCount(0)
+})
+
+test('账本 tapped while its code cannot be fetched says so, and the next tap opens the book', async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  // the toast's own code is fetched while idle after the first screen
+  const toastCode = page.waitForResponse((r) => /\/assets\/toasts-/.test(r.url()))
+  await page.goto('/')
+  await toastCode
+  let offline = true
+  await page.route('**/assets/**', (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  )
+  const book = page.getByRole('button', { name: '账本' })
+  await book.click()
+  await expect(page.getByText('服务器错误')).toBeVisible()
+  expect(await screenRoutes(page)).toEqual([HOME])
+
+  offline = false
+  await book.click()
+  await expect.poll(() => shownRoute(page)).toBe(FLOW)
+  expect(await screenRoutes(page)).toEqual([HOME, FLOW])
+  await expect(visible(page).locator('.day__head').first()).toBeVisible()
 })
