@@ -201,3 +201,25 @@ test('after a refused submit, one tap on 提交 as the last field loses focus su
   await expect(page.getByRole('dialog', { name: '提交成功' })).toBeVisible()
   expect(await control.requests(REGISTER_PATH)).toBe(1)
 })
+
+test('检查新版本 in a browser asks the server and says what it found', async ({
+  page,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await openAccountSecurity(page)
+  const row = page.getByText('检查新版本')
+  const checks = () => control.requests('/api/get-cur_version')
+  await row.click()
+  await expect(page.getByText('当前版本已是最新版本')).toBeVisible()
+  expect(await checks()).toBe(1)
+
+  await control.script({ path: '/api/get-cur_version', errno: 300200, data: '2.5.0' })
+  await row.click()
+  await expect(page.getByText('检测到版本有更新,最新版本2.5.0')).toBeVisible()
+  expect(await checks()).toBe(2)
+  // nothing to install in a browser: no dialog and no download address
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect(await control.requests('/api/get-version-link')).toBe(0)
+})

@@ -220,3 +220,28 @@ test('the mall tab takes the first store, keeps it, and leads to the orders wait
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.orderManagement)
   expect(page.url()).toContain('active=1')
 })
+
+for (const size of [
+  { width: 375, height: 812 },
+  { width: 320, height: 640 },
+]) {
+  test(`the 发现 tab's page fills the space between the title bar and the tab bar at ${size.width}×${size.height}`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(size)
+    await loginByApi(page, request)
+    await page.goto('/')
+    await page.locator('.van-tabbar-item').nth(2).click()
+    await expect.poll(() => shownRoute(page)).toBe(ROUTES.find)
+    const frame = screen(page).locator('iframe[title="门店升级"]')
+    await expect(frame).toBeVisible()
+    const box = (await frame.boundingBox())!
+    const bar = (await screen(page).locator('.van-nav-bar').boundingBox())!
+    const tabs = (await page.locator('.van-tabbar').boundingBox())!
+    expect(box.x).toBe(0)
+    expect(box.width).toBe(size.width)
+    expect(box.y).toBeCloseTo(bar.y + bar.height, 0)
+    expect(box.y + box.height).toBeCloseTo(tabs.y, 0)
+  })
+}

@@ -6,6 +6,7 @@ import {
   expectAccessible,
   journeyNow,
   loginByApi,
+  screenRoutes,
   shownRoute,
   test,
 } from './fixtures'
@@ -382,4 +383,29 @@ test("the filter takes the end picker's own default when the clock has moved on 
   await expect(picker).toHaveCount(0)
   await expect(page.locator('.time-span').nth(1)).toContainText('10:02:00')
   await expect(page.getByText('当前选择时间暂无数据哦~')).toHaveCount(0)
+})
+
+test('账本 tapped while its code cannot be fetched says so, and the next tap opens the book', async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  // the toast's own code is fetched while idle after the first screen
+  const toastCode = page.waitForResponse((r) => /\/assets\/toasts-/.test(r.url()))
+  await page.goto('/')
+  await toastCode
+  let offline = true
+  await page.route('**/assets/**', (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  )
+  const book = page.getByRole('button', { name: '账本' })
+  await book.click()
+  await expect(page.getByText('服务器错误')).toBeVisible()
+  expect(await screenRoutes(page)).toEqual([HOME])
+
+  offline = false
+  await book.click()
+  await expect.poll(() => shownRoute(page)).toBe(FLOW)
+  expect(await screenRoutes(page)).toEqual([HOME, FLOW])
+  await expect(visible(page).locator('.day__head').first()).toBeVisible()
 })

@@ -1,11 +1,27 @@
 import { createApp, defineComponent, h, type App } from 'vue'
-import { installNavigator, onHide, onLoad, onShow, onUnload, type RouteDef } from '@/navigator'
+import {
+  installNavigator,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  type NavigatorOptions,
+  type RouteDef,
+} from '@/navigator'
 import StackOutlet from '@/navigator/StackOutlet.vue'
 import { DEFAULT_TITLE, TABS, routes as appRoutes } from '@/app/routes'
 
 /** Mounts a screen stack on the document; returns the navigator and a way to tear it down. */
-export function mountStack(routes: RouteDef[] = appRoutes) {
-  const nav = installNavigator({ routes, defaultTitle: DEFAULT_TITLE, tabCount: TABS.length })
+export function mountStack(
+  routes: RouteDef[] = appRoutes,
+  options: Pick<NavigatorOptions, 'onLoadFailed'> = {},
+) {
+  const nav = installNavigator({
+    routes,
+    defaultTitle: DEFAULT_TITLE,
+    tabCount: TABS.length,
+    ...options,
+  })
   const el = document.createElement('div')
   document.body.appendChild(el)
   const app: App = createApp({ render: () => h(StackOutlet, { nav }) })

@@ -125,8 +125,48 @@ describe('update check', () => {
     getDownLink = vi.spyOn(ourAjax, 'getDownLink').mockResolvedValue('http://x/app.apk')
     modal = vi.spyOn(ui, 'modal').mockResolvedValue(true)
   })
+  afterEach(() => (installer.available = false))
 
-  it('does nothing at all off Android', async () => {
+  describe('without an installer (a browser)', () => {
+    beforeEach(() => (AppGlobals.systemIdentification = 2))
+
+    it.each([
+      ['the home tab’s check', '2.5.0', false, []],
+      ['a check asked for, equal versions', '2.4.1', true, []],
+      [
+        'a check asked for, a newer server version',
+        '2.5.0',
+        true,
+        ['检测到版本有更新,最新版本2.5.0'],
+      ],
+      [
+        'a check asked for, an older server version',
+        '2.3.9',
+        true,
+        ['检测到版本有更新,最新版本2.3.9'],
+      ],
+    ] as const)('%s (server %s)', async (_, server, asked, toasts) => {
+      getVersion.mockResolvedValue(server)
+      const action = vi.fn()
+      await upDataApp(asked ? action : undefined)
+      expect(getVersion).toHaveBeenCalledTimes(asked ? 1 : 0)
+      expect(action).toHaveBeenCalledTimes(asked && server === '2.4.1' ? 1 : 0)
+      expect(vi.mocked(ui.toast).mock.calls.map((c) => c[0])).toEqual(toasts)
+      expect(modal).not.toHaveBeenCalled()
+      expect(getDownLink).not.toHaveBeenCalled()
+    })
+
+    it('a failed version call says nothing more', async () => {
+      getVersion.mockRejectedValue(new RequestFailure('transport', {}))
+      const action = vi.fn()
+      await upDataApp(action)
+      expect(action).not.toHaveBeenCalled()
+      expect(ui.toast).not.toHaveBeenCalled()
+    })
+  })
+
+  it('with an installer does nothing at all off Android', async () => {
+    installer.available = true
     AppGlobals.systemIdentification = 2
     const action = vi.fn()
     await upDataApp(action)
@@ -134,8 +174,11 @@ describe('update check', () => {
     expect(action).not.toHaveBeenCalled()
   })
 
-  describe('on Android', () => {
-    beforeEach(() => (AppGlobals.systemIdentification = 1))
+  describe('on Android with an installer', () => {
+    beforeEach(() => {
+      installer.available = true
+      AppGlobals.systemIdentification = 1
+    })
 
     it('runs the follow-up action when the versions are equal', async () => {
       getVersion.mockResolvedValue('2.4.1')

@@ -1,6 +1,9 @@
+import { TRANSPORT_FAILURE_TEXT } from '@/lib/request'
 import { installNavigator, reLaunch } from '@/navigator'
 import { onAppBackground, onAppForeground } from '@/platform/app-state'
+import { whenIdle } from '@/platform/idle'
 import { system } from '@/platform/system'
+import { loadToasts, toast } from '@/platform/ui'
 import { AppGlobals } from './globals'
 import { pollingInterface } from './notice-poll'
 import { connectPush, registerPushHandlers } from './push-handling'
@@ -9,7 +12,14 @@ import { readLoginInfo } from './storage-keys'
 import { ROUTES } from '@/app/route-paths'
 
 export function createAppNavigator(history = true) {
-  return installNavigator({ routes, defaultTitle: DEFAULT_TITLE, tabCount: TABS.length, history })
+  return installNavigator({
+    routes,
+    defaultTitle: DEFAULT_TITLE,
+    tabCount: TABS.length,
+    history,
+    // a screen whose code did not arrive is a call the network failed, and is told alike
+    onLoadFailed: () => toast(TRANSPORT_FAILURE_TEXT),
+  })
 }
 
 /** The start-up sequence; resolves once the first screen is up. */
@@ -19,6 +29,8 @@ export async function startApp(): Promise<void> {
   AppGlobals.systemIdentification = system.platformName() === 'android' ? 1 : 2
   const first = readLoginInfo() ? ROUTES.home : ROUTES.login
   await reLaunch(first)
+  // the toast's code is fetched while the network is there, so that a dropped network can be told
+  whenIdle(() => void loadToasts().catch(() => undefined))
   pollingInterface()
 }
 

@@ -4,9 +4,18 @@ import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import { config } from './config'
 import { device } from './device'
 
-/** The update check: offers the server's app version whenever it differs from ours (Android only). */
+/** What a check in a browser says of a server version other than ours. */
+export const newVersionText = (version: string) => `检测到版本有更新,最新版本${version}`
+
+/**
+ * The update check: offers the server's app version whenever it differs from ours. With a package
+ * installer that is Android's alone. Without one (a browser) there is nothing to install, and only
+ * the check the merchant asked for, the one that passes `action`, asks the server and says what it
+ * found.
+ */
 export async function upDataApp(action?: () => void): Promise<void> {
-  if (device.systemIdentification !== 1) return
+  const asked = action !== undefined
+  if (installer.available ? device.systemIdentification !== 1 : !asked) return
   let serverVersion: unknown
   try {
     serverVersion = await ourAjax.getVersion()
@@ -17,6 +26,10 @@ export async function upDataApp(action?: () => void): Promise<void> {
   const version = String(serverVersion)
   if (version === config.version) {
     action?.()
+    return
+  }
+  if (!installer.available) {
+    toast(newVersionText(version))
     return
   }
   const accepted = await modal({

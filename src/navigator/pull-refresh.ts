@@ -2,16 +2,14 @@
 // most first visits begin, does not. The stack loads it before such a screen is drawn, so the
 // page host can draw it at once.
 import { shallowRef, type Component } from 'vue'
+import { loadOnce } from '@/platform/load-once'
 
 export const pullRefresh = shallowRef<Component>()
-let loading: Promise<void> | undefined
 
-export function loadPullRefresh(): Promise<void> {
-  loading ??= Promise.all([
-    import('vant/es/pull-refresh'),
-    import('vant/es/pull-refresh/style/index'),
-  ]).then(([module]) => {
-    pullRefresh.value = module.PullRefresh
-  })
-  return loading
-}
+export const loadPullRefresh = loadOnce(() =>
+  Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')]).then(
+    ([module]) => {
+      pullRefresh.value = module.PullRefresh
+    },
+  ),
+)

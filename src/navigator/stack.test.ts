@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountStack, recordingRoutes } from '@test/navigator-harness'
+import type { Navigator } from './stack'
 
 describe('screen stack', () => {
   let log: string[]
@@ -124,4 +125,51 @@ describe('screen stack', () => {
     await expect(stack.nav.push('/nowhere')).rejects.toThrow('unknown route')
     expect(paths()).toEqual(['/a'])
   })
+})
+
+describe('a screen whose code does not arrive', () => {
+  const log: string[] = []
+  const dropped = new TypeError('Failed to fetch dynamically imported module')
+  const failed = vi.fn()
+  let offline: boolean
+  let stack: ReturnType<typeof mountStack>
+  const paths = () => stack.nav.state.stack.map((e) => e.route.path)
+
+  beforeEach(async () => {
+    offline = true
+    // the plain screen /a and the tab /t1 fail to load while offline
+    const routes = recordingRoutes(log).map((r) =>
+      r.path === '/a' || r.path === '/t1'
+        ? { ...r, load: () => (offline ? Promise.reject(dropped) : r.load()) }
+        : r,
+    )
+    stack = mountStack(routes, { onLoadFailed: failed })
+    await stack.nav.reLaunch('/t0')
+    await stack.nav.push('/b')
+    log.length = 0
+    failed.mockClear()
+  })
+  afterEach(() => stack.unmount())
+
+  it.each([
+    ['a push', (nav: Navigator) => nav.push('/a'), ['b:hide', 'a:load', 'a:show']],
+    [
+      'a switch to a tab not yet open',
+      (nav: Navigator) => nav.switchTab('/t1'),
+      ['b:unload', 't1:load', 't1:show'],
+    ],
+  ])(
+    '%s fails once told, leaves the stack alone, and loads afresh next time',
+    async (_, move, opened) => {
+      await expect(move(stack.nav)).rejects.toBe(dropped)
+      expect(failed).toHaveBeenCalledExactlyOnceWith(dropped)
+      expect(paths()).toEqual(['/t0', '/b'])
+      expect(log).toEqual([])
+
+      offline = false
+      await move(stack.nav)
+      expect(log).toEqual(opened)
+      expect(failed).toHaveBeenCalledOnce()
+    },
+  )
 })

@@ -11,6 +11,11 @@ export interface NavigatorOptions {
   tabCount: number
   /** Keep the address bar and the browser's back action in step with the stack. */
   history?: boolean
+  /**
+   * A move failed because its screen's code could not be fetched. The stack is left as it was,
+   * and the next move to that screen fetches its code again.
+   */
+  onLoadFailed?: (error: unknown) => void
 }
 
 export interface NavigatorState {
@@ -82,7 +87,13 @@ export function createNavigator(options: NavigatorOptions) {
 
   async function create(url: string): Promise<PageEntry> {
     const { route, query, rawQuery } = resolve(url)
-    const [loaded] = await Promise.all([route.load(), route.pull ? loadPullRefresh() : undefined])
+    let loaded: Awaited<ReturnType<RouteDef['load']>>
+    try {
+      ;[loaded] = await Promise.all([route.load(), route.pull ? loadPullRefresh() : undefined])
+    } catch (error) {
+      options.onLoadFailed?.(error)
+      throw error
+    }
     const component = markRaw(
       ('default' in (loaded as object)
         ? (loaded as { default: PageComponent }).default
@@ -125,17 +136,18 @@ export function createNavigator(options: NavigatorOptions) {
     const index = route.tab as number
     const current = top.value
     if (current && current.route === route && state.stack.length === 1) return
+    const existing = state.tabs[index]
+    // a tab not yet created is loaded before anything closes: a failed load leaves the stack alone
+    const tab = existing ?? (await create(route.path))
     const closing = state.stack.filter((e) => e.route.tab === undefined)
     unloadFromTop(closing)
     if (current && current.route.tab !== undefined && current.route !== route) fire(current, 'hide')
-    let tab = state.tabs[index]
-    if (tab) {
+    if (existing) {
       state.stack.splice(0, state.stack.length, tab)
       syncHistory()
       fire(tab, 'show')
       return
     }
-    tab = await create(route.path)
     state.tabs[index] = tab
     state.stack.splice(0, state.stack.length, tab)
     syncHistory()

@@ -1,11 +1,13 @@
-// App package download, installation and restart. Only a native shell can do these; the web build
-// reports failure, and the update check never reaches them on the web (it runs on Android only).
+// App package download, installation and restart. Only a native shell can do these: the web build
+// says it has no installer, and its calls report failure.
 export interface DownloadResult {
   statusCode: number
   filePath: string
 }
 
 export const installer = {
+  /** A package can be downloaded and installed here. */
+  available: false,
   download(url: string, timeoutMs = 60_000): Promise<DownloadResult> {
     void url
     void timeoutMs

@@ -1,17 +1,16 @@
 import { nextTick, reactive } from 'vue'
+import { loadOnce } from './load-once'
 
 // Loaded on first use, off the first load: most visits begin without a toast.
 type Toasts = typeof import('./toasts')
 let toasts: Toasts | undefined
-let loading: Promise<Toasts> | undefined
 
 /** Loads the toast component; later toasts then show at once. */
-export function loadToasts(): Promise<Toasts> {
-  loading ??= Promise.all([import('./toasts'), import('vant/es/toast/style/index')]).then(
+export const loadToasts = loadOnce(() =>
+  Promise.all([import('./toasts'), import('vant/es/toast/style/index')]).then(
     ([module]) => (toasts = module),
-  )
-  return loading
-}
+  ),
+)
 
 /**
  * Short toast, a text without icon unless `type` asks for the success icon. Toasts asked for one
@@ -27,7 +26,8 @@ export function toast(message: string, duration = 1500, type: 'text' | 'success'
       wordBreak: 'break-word',
     })
   if (toasts) show(toasts)
-  else void loadToasts().then(show)
+  // without its code (the network is down) the toast is lost; the next one tries again
+  else void loadToasts().then(show, () => undefined)
 }
 
 export interface ModalOptions {

@@ -1,3 +1,6 @@
+/** What the merchant is told when the network fails a call: no connection, or no reply in time. */
+export const TRANSPORT_FAILURE_TEXT = '服务器错误'
+
 // A failed call. The request layer has already told the user; `data` is the reply's data for a reply
 // code, `cause` the transport error, and both are empty for a bad HTTP status.
 export class RequestFailure {

@@ -3,11 +3,16 @@ import type { Method } from '@/lib/api/endpoints'
 import { readLoginInfo } from '@/app/storage-keys'
 import { toast } from '@/platform/ui'
 import { armIndicator, disarmIndicator } from './loading'
-import { RequestFailure } from './failure'
+import { RequestFailure, TRANSPORT_FAILURE_TEXT } from './failure'
 import { requestCode } from './requestCode'
 import { takeEarlyReply } from './early'
 
-export { RequestFailure, isRequestFailure, ignoreUnhandledFailures } from './failure'
+export {
+  RequestFailure,
+  isRequestFailure,
+  ignoreUnhandledFailures,
+  TRANSPORT_FAILURE_TEXT,
+} from './failure'
 export { requestCode } from './requestCode'
 
 export type Fields = Record<string, unknown>
@@ -119,7 +124,7 @@ function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {
       .catch((error: unknown) => {
         clearTimeout(timer)
         disarmIndicator()
-        toast('服务器错误')
+        toast(TRANSPORT_FAILURE_TEXT)
         reject(new RequestFailure('transport', { cause: error }))
       })
   })

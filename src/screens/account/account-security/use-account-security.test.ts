@@ -5,6 +5,7 @@ import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { KEYS, writeAccount, writeLoginInfo, writeMerchantInfo } from '@/app/storage-keys'
 import { RequestFailure } from '@/lib/request'
+import { installer } from '@/platform/installer'
 import { writeItem } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { useAccountSecurity } from './use-account-security'
@@ -117,16 +118,22 @@ describe('account security', () => {
   })
 
   describe('检查新版本', () => {
+    afterEach(() => (installer.available = false))
+
     it.each([
-      [1, '2.4.1', ['当前版本已是最新版本']],
-      [2, '2.4.1', []],
+      ['Android with an installer', '2.4.1', ['当前版本已是最新版本'], 1, true],
+      ['another platform with an installer', '2.4.1', [], 2, true],
+      ['a browser', '2.4.1', ['当前版本已是最新版本'], 2, false],
+      ['a browser', '2.5.0', ['检测到版本有更新,最新版本2.5.0'], 2, false],
     ] as const)(
-      'on platform %i with server version %s toasts %j',
-      async (platform, version, toasts) => {
+      'on %s with server version %s toasts %j',
+      async (_, version, toasts, platform, withInstaller) => {
         AppGlobals.systemIdentification = platform
+        installer.available = withInstaller
+        const asks = toasts.length > 0
         const getVersion = vi.spyOn(ourAjax, 'getVersion').mockResolvedValue(version)
         useAccountSecurity().checkVersion()
-        await vi.waitFor(() => expect(getVersion.mock.calls.length).toBe(platform === 1 ? 1 : 0))
+        await vi.waitFor(() => expect(getVersion.mock.calls.length).toBe(asks ? 1 : 0))
         await Promise.resolve()
         expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
       },
