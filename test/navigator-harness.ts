@@ -3,9 +3,17 @@ import { installNavigator, onHide, onLoad, onShow, onUnload, type RouteDef } fro
 import StackOutlet from '@/navigator/StackOutlet.vue'
 import { DEFAULT_TITLE, TABS, routes as appRoutes } from '@/app/routes'
 
-/** Mounts a screen stack on the document; returns the navigator and a way to tear it down. */
-export function mountStack(routes: RouteDef[] = appRoutes) {
-  const nav = installNavigator({ routes, defaultTitle: DEFAULT_TITLE, tabCount: TABS.length })
+/**
+ * Mounts a screen stack on the document; returns the navigator and a way to tear it down. With
+ * `history`, the stack keeps the document's history in step, as the app does.
+ */
+export function mountStack(routes: RouteDef[] = appRoutes, { history = false } = {}) {
+  const nav = installNavigator({
+    routes,
+    defaultTitle: DEFAULT_TITLE,
+    tabCount: TABS.length,
+    history,
+  })
   const el = document.createElement('div')
   document.body.appendChild(el)
   const app: App = createApp({ render: () => h(StackOutlet, { nav }) })
