@@ -351,3 +351,31 @@ test('funds arrival pages 16 pay-outs as 15 and 1, and shows the empty state wit
   await expect(visible(page).getByText('数据正在迁移中，请耐心等待~')).toBeVisible()
   await expect(visible(page).locator('.payout')).toHaveCount(0)
 })
+
+test('the day book by keyboard: Space opens a day, Tab reaches its payments, Enter opens one', async ({
+  page,
+  request,
+}) => {
+  const { at, row } = await todayRow(request, () => true)
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.getByRole('button', { name: '账本' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(FLOW)
+  const head = visible(page).locator('.day__head').first()
+  await expect(head).toBeVisible()
+  await head.focus()
+  await page.keyboard.press('Space')
+  await expect(head).toHaveAttribute('aria-expanded', 'true')
+
+  const rows = visible(page).locator('.payment-row')
+  await expect(rows.first()).toBeVisible()
+  // from the head, the next stop is the day's first payment, then the next
+  for (let i = 0; i <= at; i++) {
+    await page.keyboard.press('Tab')
+    await expect(rows.nth(i)).toBeFocused()
+  }
+  await expectAccessible(page)
+  await page.keyboard.press('Enter')
+  await expect.poll(() => shownRoute(page)).toBe(DETAIL)
+  await expect(visible(page).locator('.detail__amount')).toHaveText(`¥${yuan(row.payAmount)}`)
+})
