@@ -111,3 +111,38 @@ test('the master switch off and on again restores every switch and both times; �
   })
   expect(saved).toMatchObject({ mall: before[3] !== 'true', startTime: '08:00', endTime: '08:00' })
 })
+
+test('opening the notice tab with the dot lit, or by a push, lists the newer notice at once', async ({
+  page,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await openNoticeTab(page)
+  const firstRow = page.locator('.page-host:visible .notice__item').first()
+  const toHome = async () => {
+    await page.locator('.van-tabbar-item').nth(0).click()
+    await expect.poll(() => shownRoute(page)).toBe(HOME)
+  }
+
+  // lit by the poll while the merchant is on the home tab
+  await toHome()
+  const polled = await control.addNotice({ type: 24, content: '顾客 甲** 下单「晨间拿铁 ×1」' })
+  await leaveAndReturn(page)
+  await expect(dot(page)).toBeVisible()
+  await page.locator('.van-tabbar-item').nth(3).click()
+  await expect.poll(() => shownRoute(page)).toBe(NOTICE)
+  await expect(firstRow).toContainText('晨间拿铁')
+  await expect(dot(page)).toHaveCount(0)
+  await expect.poll(() => storedNewest(page)).toBe(polled.createTime)
+
+  // a push brings the tab up itself
+  await toHome()
+  const pushed = await control.addNotice({ type: 24, content: '顾客 乙** 下单「午后红茶 ×2」' })
+  await expect.poll(() => control.push({ title: '新订单' })).toBeGreaterThan(0)
+  await expect.poll(() => shownRoute(page)).toBe(NOTICE)
+  await expect(firstRow).toContainText('午后红茶')
+  await expect(dot(page)).toHaveCount(0)
+  await expect.poll(() => storedNewest(page)).toBe(pushed.createTime)
+  await expectAccessible(page)
+})

@@ -242,3 +242,40 @@ test('a weekly report notice opens the week tab on that week', async ({ page, re
     /^\d{4}-\d\d第\d周\(\d\d\.\d\d-\d\d\.\d\d\)$/,
   )
 })
+
+test("the phone's back closes the week chooser and the sheets, then leaves the report", async ({
+  page,
+  request,
+}) => {
+  await openReportFromHome(page, request)
+  const chooseTime = page.getByRole('button', { name: '选择时间' })
+  const sheet = page.locator('.van-popup:visible')
+
+  await page.getByRole('tab', { name: '周报' }).click()
+  await expect(page.locator('[data-view="week"]')).toBeVisible()
+  const chosen = await chooseTime.textContent()
+  await chooseTime.click()
+  await expect(page.getByText('时间选择')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('时间选择')).toHaveCount(0)
+  await expect.poll(() => shownRoute(page)).toBe(REPORT)
+  await expect(page.locator('[data-view="week"]')).toBeVisible()
+  await expect(chooseTime).toHaveText(chosen!)
+
+  // the date picker and the store chooser alike
+  await page.getByRole('tab', { name: '日报' }).click()
+  await chooseTime.click()
+  await expect(sheet.locator('.van-picker')).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toHaveCount(0)
+  await page.locator('.custom-top__title').click()
+  await expect(page.getByRole('option', { name: '全部门店' })).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toHaveCount(0)
+  expect(await shownRoute(page)).toBe(REPORT)
+  await expectAccessible(page)
+
+  // with nothing open, back leaves the screen
+  await page.goBack()
+  await expect.poll(() => shownRoute(page)).toBe(HOME)
+})

@@ -409,3 +409,31 @@ test('账本 tapped while its code cannot be fetched says so, and the next tap o
   expect(await screenRoutes(page)).toEqual([HOME, FLOW])
   await expect(visible(page).locator('.day__head').first()).toBeVisible()
 })
+
+test('the day book by keyboard: Space opens a day, Tab reaches its payments, Enter opens one', async ({
+  page,
+  request,
+}) => {
+  const { at, row } = await todayRow(request, () => true)
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.getByRole('button', { name: '账本' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(FLOW)
+  const head = visible(page).locator('.day__head').first()
+  await expect(head).toBeVisible()
+  await head.focus()
+  await page.keyboard.press('Space')
+  await expect(head).toHaveAttribute('aria-expanded', 'true')
+
+  const rows = visible(page).locator('.payment-row')
+  await expect(rows.first()).toBeVisible()
+  // from the head, the next stop is the day's first payment, then the next
+  for (let i = 0; i <= at; i++) {
+    await page.keyboard.press('Tab')
+    await expect(rows.nth(i)).toBeFocused()
+  }
+  await expectAccessible(page)
+  await page.keyboard.press('Enter')
+  await expect.poll(() => shownRoute(page)).toBe(DETAIL)
+  await expect(visible(page).locator('.detail__amount')).toHaveText(`¥${yuan(row.payAmount)}`)
+})

@@ -11,16 +11,23 @@ import {
 import StackOutlet from '@/navigator/StackOutlet.vue'
 import { DEFAULT_TITLE, TABS, routes as appRoutes } from '@/app/routes'
 
-/** Mounts a screen stack on the document; returns the navigator and a way to tear it down. */
+/**
+ * Mounts a screen stack on the document; returns the navigator and a way to tear it down. With
+ * `history`, the stack keeps the document's history in step, as the app does.
+ */
 export function mountStack(
   routes: RouteDef[] = appRoutes,
-  options: Pick<NavigatorOptions, 'onLoadFailed'> = {},
+  {
+    history = false,
+    ...options
+  }: Pick<NavigatorOptions, 'onLoadFailed'> & { history?: boolean } = {},
 ) {
   const nav = installNavigator({
     routes,
     defaultTitle: DEFAULT_TITLE,
     tabCount: TABS.length,
     ...options,
+    history,
   })
   const el = document.createElement('div')
   document.body.appendChild(el)

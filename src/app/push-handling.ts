@@ -1,4 +1,4 @@
-import { switchTab } from '@/navigator'
+import { useNavigator } from '@/navigator'
 import { push } from '@/platform/push'
 import { config } from './config'
 import { handOffNotice } from './hand-off'
@@ -14,7 +14,13 @@ export function registerPushHandlers(): void {
   const open = () => {
     // Without a session the notice tab can show nothing; the login screen stays as it is.
     if (!readLoginInfo()) return
-    void switchTab(ROUTES.notice).then(handOffNotice)
+    // The tab reads the slot as the switch shows it, so the slot is filled just before the switch,
+    // once the moves in flight are done: a screen they show would empty it.
+    const nav = useNavigator()
+    void nav.settled().then(() => {
+      handOffNotice()
+      return nav.switchTab(ROUTES.notice)
+    })
   }
   push.on('receive', open)
   push.on('click', open)

@@ -236,16 +236,23 @@ describe('update check', () => {
 })
 
 describe('push and start-up', () => {
-  it('a push switches to the notice tab, then puts "notice" in the hand-off slot', async () => {
-    vi.spyOn(ourAjax, 'notifyList').mockResolvedValue(page())
+  it('a push opens the notice tab, which loads its list afresh', async () => {
+    const notifyList = vi
+      .spyOn(ourAjax, 'notifyList')
+      .mockResolvedValue(page('2026-12-23 08:00:00'))
     login()
     await startApp()
+    await stack.nav.switchTab(ROUTES.notice)
+    await stack.nav.settled()
+    await vi.waitFor(() => expect(notifyList).toHaveBeenCalledTimes(2))
+    await stack.nav.switchTab(ROUTES.home)
     await stack.nav.push(ROUTES.withdrawalRecord)
     push.emit('click', { title: 'x' })
-    await stack.nav.settled()
-    await Promise.resolve()
-    expect(paths()).toEqual([ROUTES.notice])
-    expect(AppGlobals.temporary).toBe('notice')
+    await vi.waitFor(() => expect(paths()).toEqual([ROUTES.notice]))
+    // the start-up poll, the tab's first load, and the load the push asked for
+    await vi.waitFor(() => expect(notifyList).toHaveBeenCalledTimes(3))
+    expect(notifyList.mock.calls[2]![0]).toMatchObject({ pageNum: 1 })
+    expect(AppGlobals.temporary).toBe('')
   })
 
   it('without a session a push leaves the login screen alone', async () => {

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
 import type { HookName, PageEntry, Query } from './types'
 
 export interface PageContext {
@@ -9,6 +9,8 @@ export interface PageContext {
    * the system title bar, the bar's right end, where the screen's actions go.
    */
   barTarget: string
+  /** Puts a layer over the screen that the back action closes first; returns its release. */
+  holdBack: (close: () => void) => () => void
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
@@ -58,4 +60,28 @@ export function usePage() {
       ctx.entry.title = text
     },
   }
+}
+
+/**
+ * While `open()` is true, the back action (the browser's, the phone's) calls `close` instead of
+ * closing the screen: for a sheet, a picker or a panel over the screen's content. Outside a screen
+ * it does nothing.
+ */
+export function useBackCloses(open: () => boolean, close: () => void): void {
+  const ctx = inject(PAGE_KEY, null)
+  if (!ctx) return
+  let release: (() => void) | undefined
+  const stop = () => {
+    release?.()
+    release = undefined
+  }
+  watch(
+    open,
+    (isOpen) => {
+      if (!isOpen) stop()
+      else release ??= ctx.holdBack(close)
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(stop)
 }

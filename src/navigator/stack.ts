@@ -111,6 +111,7 @@ export function createNavigator(options: NavigatorOptions) {
       title: route.title ?? options.defaultTitle,
       refreshing: false,
       hooks: markRaw(emptyHooks()),
+      layers: markRaw([]),
       mounted,
       markMounted,
       scrollTo: () => {},
@@ -231,6 +232,22 @@ export function createNavigator(options: NavigatorOptions) {
       if (typeof document !== 'undefined') document.title = text || options.defaultTitle
     },
 
+    /**
+     * A layer over `entry` (a sheet, a picker) that the back action closes before it closes the
+     * screen; returns the release, for when the layer closes in another way.
+     */
+    holdBack(entry: PageEntry, close: () => void): () => void {
+      const layer = () => close()
+      entry.layers.push(layer)
+      syncHistory()
+      return () => {
+        const at = entry.layers.indexOf(layer)
+        if (at < 0) return
+        entry.layers.splice(at, 1)
+        syncHistory()
+      }
+    },
+
     showTabDot(index: number): void {
       state.dots[index] = true
     },
@@ -246,12 +263,13 @@ export function createNavigator(options: NavigatorOptions) {
   }
 
   // The browser's back action: one history entry stands above the base entry while the stack has
-  // more than one screen, so that going back pops it and we close the top screen.
+  // more than one screen or the top screen has a layer open, so that going back pops it and we
+  // close the newest layer, else the top screen.
   function syncHistory(): void {
     if (!options.history || typeof history === 'undefined') return
     const entry = top.value
     const hash = entry ? `#${entry.url}` : location.hash
-    const deep = state.stack.length > 1
+    const deep = state.stack.length > 1 || (entry?.layers.length ?? 0) > 0
     if (deep && history.state?.cq !== 'above') history.pushState({ cq: 'above' }, '', hash)
     else history.replaceState(history.state, '', hash)
     if (entry && typeof document !== 'undefined')
@@ -261,7 +279,11 @@ export function createNavigator(options: NavigatorOptions) {
   if (options.history && typeof window !== 'undefined') {
     history.replaceState({ cq: 'base' }, '', location.href)
     window.addEventListener('popstate', () => {
-      if (state.stack.length > 1) void nav.back(1)
+      const layer = top.value?.layers.pop()
+      if (layer) {
+        layer()
+        syncHistory()
+      } else if (state.stack.length > 1) void nav.back(1)
       else syncHistory()
     })
   }

@@ -44,6 +44,11 @@ export interface PageEntry {
   title: string
   refreshing: boolean
   hooks: PageHooks
+  /**
+   * What stands over the screen's content and closes on the back action before the screen does (a
+   * sheet, a picker, a panel), oldest first; each member closes its layer.
+   */
+  layers: Array<() => void>
   /** Resolved by the page host once the screen's component is mounted. */
   mounted: Promise<void>
   markMounted: () => void

@@ -136,6 +136,22 @@ describe('notice tab', () => {
       expect(stack.nav.state.dots[NOTICE_TAB]).toBe(false)
     })
 
+    it('reloads while the red dot is lit, though the stored notice is the first of the list', async () => {
+      await openTab()
+      const newer = notice(24, { createTime: '2025-03-15 10:30:00' })
+      list.mockResolvedValueOnce(page([newer, ...FIRST]))
+      await stack.nav.switchTab(ROUTES.my)
+      // the poll found a newer notice while the merchant was away
+      stack.nav.showTabDot(NOTICE_TAB)
+      await stack.nav.switchTab(ROUTES.notice)
+      await flushPromises()
+      expect(list).toHaveBeenCalledTimes(2)
+      expect(sent(1)).toMatchObject({ pageNum: 1, currPage: 1 })
+      expect(stack.el.querySelector('.notice__item')!.textContent).toContain(newer.createTime)
+      expect(readNewestNotice()).toEqual(newer)
+      expect(stack.nav.state.dots[NOTICE_TAB]).toBe(false)
+    })
+
     it('reloads when the stored newest notice differs from the first of the list', async () => {
       await openTab()
       writeNewestNotice(notice(21, { createTime: '2025-03-15 11:00:00' }))

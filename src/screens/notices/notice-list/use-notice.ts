@@ -59,16 +59,18 @@ export function useNotice(opts: NoticeOptions) {
     return run(paged.loadMore)
   }
 
-  /** On show: reload after a push, or when the stored newest notice is not the list's first. */
+  /**
+   * On show: reload after a push, while the tab's red dot is lit (a newer notice is on the server),
+   * or when the stored newest notice is not the list's first.
+   */
   function show(): Promise<void> {
     const pushed = takeNotice()
+    // page 1 on its way (the first load, a pull-down) is the fresh list already
+    if (paged.refreshing.value) return Promise.resolve()
     const stored = readNewestNotice()
-    // while page 1 is on its way the list is not yet the one to compare with
-    const differs =
-      !paged.refreshing.value &&
-      stored !== undefined &&
-      stored.createTime !== list.value[0]?.createTime
-    if (!pushed && !differs) return Promise.resolve()
+    const differs = stored !== undefined && stored.createTime !== list.value[0]?.createTime
+    const lit = useNavigator().state.dots[NOTICE_TAB]
+    if (!pushed && !lit && !differs) return Promise.resolve()
     paged.reset()
     return run(paged.reload)
   }
