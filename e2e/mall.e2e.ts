@@ -245,3 +245,69 @@ for (const size of [
     expect(box.y + box.height).toBeCloseTo(tabs.y, 0)
   })
 }
+
+test('in the product editor the phone back closes the open picker, preview or dialog first, and asks before dropping changes', async ({
+  page,
+  request,
+}) => {
+  await openProducts(page, request)
+  const loaded = page.waitForResponse((r) => r.url().includes(DETAIL))
+  await screen(page).locator('article').first().getByRole('button', { name: '编辑' }).click()
+  const { data } = await (await loaded).json()
+  const editor = screen(page)
+  const name = editor.getByRole('textbox', { name: '商品名称' })
+  await expect(name).toHaveValue(data.spuUpdateDto.name)
+  const stays = () => expect.poll(() => shownRoute(page)).toBe(ROUTES.mallAddProduct)
+
+  // the category wheels
+  await editor.getByRole('button', { name: '商品分类' }).click()
+  const sheet = page.locator('.van-popup:visible')
+  await expect(sheet).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toBeHidden()
+  await stays()
+
+  // the cropper, for a picture of another ratio: back leaves the picture out
+  const pictures = editor.getByRole('button', { name: /^查看商品图片第/ })
+  const had = await pictures.count()
+  await choose(page, 0, await picture(page, 600, 600))
+  const cropper = page.getByRole('dialog', { name: '裁剪图片' })
+  await expect(cropper).toBeVisible()
+  await page.goBack()
+  await expect(cropper).toBeHidden()
+  await stays()
+  await expect(pictures).toHaveCount(had)
+
+  // the picture preview and the delete question
+  if (!had) await choose(page, 0, await picture(page, 750, 600))
+  // clear of the delete corner
+  await pictures.first().click({ position: { x: 12, y: 60 } })
+  const preview = page.getByRole('dialog', { name: '图片预览' })
+  await expect(preview).toBeVisible()
+  await page.goBack()
+  await expect(preview).toBeHidden()
+  await stays()
+  await editor.getByRole('button', { name: '删除商品图片第1张' }).click()
+  const remove = page.getByRole('dialog', { name: '确定要删除这张照片吗？' })
+  await expect(remove).toBeVisible()
+  await page.goBack()
+  await expect(remove).toBeHidden()
+  await stays()
+  await expect(pictures.first()).toBeVisible()
+
+  // a change asks before it is dropped
+  await name.fill(`${data.spuUpdateDto.name}改`)
+  await page.goBack()
+  const ask = page.getByRole('dialog', { name: '放弃本次修改？' })
+  await expect(ask).toBeVisible()
+  await expectAccessible(page)
+  await ask.getByRole('button', { name: '继续编辑' }).click()
+  await expect(ask).toBeHidden()
+  await stays()
+  await expect(name).toHaveValue(`${data.spuUpdateDto.name}改`)
+  // the screen's own 返回 asks alike
+  await editor.getByRole('button', { name: '返回', exact: true }).click()
+  await expect(ask).toBeVisible()
+  await ask.getByRole('button', { name: '放弃' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallCommodityManagement)
+})

@@ -224,3 +224,25 @@ test('back during the pause after "修改成功" closes the editor only', async 
   await page.locator('.page-host:visible .van-nav-bar__left').click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
 })
+
+test('in the coupon editor the phone back closes the open chooser first, then leaves an untouched form without asking', async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  await openMemberEntry(page, '会员发劵')
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
+  await visible(page).getByRole('button', { name: '添加' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
+
+  await visible(page).getByRole('button', { name: '可多选' }).click()
+  const scenes = page.getByRole('dialog', { name: '使用场景' })
+  await expect(scenes).toBeVisible()
+  await page.goBack()
+  await expect(scenes).toBeHidden()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
+
+  await page.goBack()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
+  await expect(page.getByRole('dialog', { name: '放弃本次修改？' })).toHaveCount(0)
+})

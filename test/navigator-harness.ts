@@ -20,7 +20,7 @@ export function mountStack(
   {
     history = false,
     ...options
-  }: Pick<NavigatorOptions, 'onLoadFailed'> & { history?: boolean } = {},
+  }: Pick<NavigatorOptions, 'onLoadFailed' | 'confirmLeave'> & { history?: boolean } = {},
 ) {
   const nav = installNavigator({
     routes,

@@ -3,7 +3,7 @@ import { installNavigator, reLaunch } from '@/navigator'
 import { onAppBackground, onAppForeground } from '@/platform/app-state'
 import { whenIdle } from '@/platform/idle'
 import { system } from '@/platform/system'
-import { loadToasts, toast } from '@/platform/ui'
+import { loadToasts, modal, setDialogLayer, toast } from '@/platform/ui'
 import { AppGlobals } from './globals'
 import { pollingInterface } from './notice-poll'
 import { connectPush, registerPushHandlers } from './push-handling'
@@ -11,15 +11,25 @@ import { DEFAULT_TITLE, TABS, routes } from './routes'
 import { readLoginInfo } from './storage-keys'
 import { ROUTES } from '@/app/route-paths'
 
+export const LEAVE_QUESTION = '放弃本次修改？'
+
+/** Back on a screen with unsaved changes asks this first. */
+export const confirmLeave = () =>
+  modal({ title: LEAVE_QUESTION, content: '', confirmText: '放弃', cancelText: '继续编辑' })
+
 export function createAppNavigator(history = true) {
-  return installNavigator({
+  const nav = installNavigator({
     routes,
     defaultTitle: DEFAULT_TITLE,
     tabCount: TABS.length,
     history,
     // a screen whose code did not arrive is a call the network failed, and is told alike
     onLoadFailed: () => toast(TRANSPORT_FAILURE_TEXT),
+    confirmLeave,
   })
+  // a dialog is a layer of the screen it stands over, closed first by the back action
+  setDialogLayer((close) => nav.holdBackOnTop(close))
+  return nav
 }
 
 /** The start-up sequence; resolves once the first screen is up. */

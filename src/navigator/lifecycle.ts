@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
+import { hasInjectionContext, inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
 import type { HookName, PageEntry, Query } from './types'
 
 export interface PageContext {
@@ -11,6 +11,8 @@ export interface PageContext {
   barTarget: string
   /** Puts a layer over the screen that the back action closes first; returns its release. */
   holdBack: (close: () => void) => () => void
+  /** Sets the screen's title, that of its title bar and, while it is shown, of the page. */
+  setTitle: (text: string) => void
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
@@ -56,9 +58,7 @@ export function usePage() {
     rawQuery: ctx.entry.rawQuery,
     stopPullDownRefresh: ctx.stopPullDownRefresh,
     pageScrollTo: (top: number, durationMs = 300) => ctx.entry.scrollTo(top, durationMs),
-    setTitle: (text: string) => {
-      ctx.entry.title = text
-    },
+    setTitle: ctx.setTitle,
   }
 }
 
@@ -84,4 +84,20 @@ export function useBackCloses(open: () => boolean, close: () => void): void {
     { immediate: true },
   )
   onBeforeUnmount(stop)
+}
+
+/**
+ * While the screen is alive, back (the title bar's arrow, the phone's, the screen's own "返回") asks
+ * before closing it when `changed()` says it holds what the merchant has not saved.
+ */
+export function useLeaveGuard(changed: () => boolean): void {
+  // a screen's rules are also run on their own, outside any screen
+  const ctx = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  if (!ctx) return
+  const guards = ctx.entry.leaveGuards
+  guards.push(changed)
+  onBeforeUnmount(() => {
+    const at = guards.indexOf(changed)
+    if (at >= 0) guards.splice(at, 1)
+  })
 }

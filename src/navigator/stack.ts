@@ -16,6 +16,11 @@ export interface NavigatorOptions {
    * and the next move to that screen fetches its code again.
    */
   onLoadFailed?: (error: unknown) => void
+  /**
+   * Asked before back closes a screen whose guard says it holds unsaved changes; true lets it go.
+   * Without it such a screen goes without asking.
+   */
+  confirmLeave?: () => Promise<boolean>
 }
 
 export interface NavigatorState {
@@ -112,6 +117,7 @@ export function createNavigator(options: NavigatorOptions) {
       refreshing: false,
       hooks: markRaw(emptyHooks()),
       layers: markRaw([]),
+      leaveGuards: markRaw([]),
       mounted,
       markMounted,
       scrollTo: () => {},
@@ -153,6 +159,20 @@ export function createNavigator(options: NavigatorOptions) {
     state.stack.splice(0, state.stack.length, tab)
     syncHistory()
     await start(tab)
+  }
+
+  /** Only back asks: a restart or a tab switch is the app's own move, or the merchant's elsewhere. */
+  async function mayLeave(closing: PageEntry[]): Promise<boolean> {
+    const changed = closing.some((entry) => entry.leaveGuards.some((guard) => guard()))
+    if (!changed || !options.confirmLeave) return true
+    return options.confirmLeave()
+  }
+
+  function retitle(entry: PageEntry, text: string): void {
+    entry.title = text
+    // the page's title is the bar's, for the screen that is shown
+    if (entry === top.value && typeof document !== 'undefined')
+      document.title = text || options.defaultTitle
   }
 
   const nav = {
@@ -206,6 +226,11 @@ export function createNavigator(options: NavigatorOptions) {
         const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
         if (count < 1) return
         const closing = state.stack.slice(state.stack.length - count)
+        if (!(await mayLeave(closing))) {
+          // the phone's back took its history entry already: the screen that stays needs it again
+          syncHistory()
+          return
+        }
         unloadFromTop(closing)
         state.stack.splice(state.stack.length - count, count)
         syncHistory()
@@ -225,12 +250,12 @@ export function createNavigator(options: NavigatorOptions) {
 
     fire,
 
+    /** Replaces the title of the screen on top. */
     setTitle(text: string): void {
-      const entry = top.value
-      if (!entry) return
-      entry.title = text
-      if (typeof document !== 'undefined') document.title = text || options.defaultTitle
+      if (top.value) retitle(top.value, text)
     },
+
+    retitle,
 
     /**
      * A layer over `entry` (a sheet, a picker) that the back action closes before it closes the
@@ -246,6 +271,12 @@ export function createNavigator(options: NavigatorOptions) {
         entry.layers.splice(at, 1)
         syncHistory()
       }
+    },
+
+    /** holdBack for the screen on top now, as a dialog over whatever is shown holds it. */
+    holdBackOnTop(close: () => void): () => void {
+      const entry = top.value
+      return entry ? nav.holdBack(entry, close) : () => {}
     },
 
     showTabDot(index: number): void {

@@ -49,6 +49,8 @@ export interface PageEntry {
    * sheet, a picker, a panel), oldest first; each member closes its layer.
    */
   layers: Array<() => void>
+  /** Each says whether leaving the screen now would lose what the merchant changed on it. */
+  leaveGuards: Array<() => boolean>
   /** Resolved by the page host once the screen's component is mounted. */
   mounted: Promise<void>
   markMounted: () => void

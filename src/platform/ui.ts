@@ -39,23 +39,46 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
-/** Modal dialog; resolves true on confirm, false on cancel. Loaded on first use: few screens ask. */
+/**
+ * Puts an open dialog where the back action closes it before the screen beneath; returns the
+ * release, for when the dialog is answered. The screen stack hands it over at start-up.
+ */
+export type DialogLayer = (close: () => void) => () => void
+let dialogLayer: DialogLayer = () => () => {}
+
+export function setDialogLayer(layer: DialogLayer): void {
+  dialogLayer = layer
+}
+
+/**
+ * Modal dialog; resolves true on confirm, false on cancel and when the back action closes it.
+ * Loaded on first use: few screens ask.
+ */
 export async function modal(opts: ModalOptions): Promise<boolean> {
-  const [{ showConfirmDialog }] = await Promise.all([
+  const [{ showConfirmDialog, closeDialog }] = await Promise.all([
     import('vant/es/dialog'),
     import('vant/es/dialog/style/index'),
   ])
-  const answer = showConfirmDialog({
-    title: opts.title || undefined,
-    message: opts.content,
-    className: MODAL_CLASS,
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonText: opts.cancelText ?? '取消',
-    showCancelButton: opts.showCancel ?? true,
-  }).then(
-    () => true,
-    () => false,
-  )
+  let release = () => {}
+  const answer = new Promise<boolean>((settle) => {
+    showConfirmDialog({
+      title: opts.title || undefined,
+      message: opts.content,
+      className: MODAL_CLASS,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      showCancelButton: opts.showCancel ?? true,
+      // the back action is the screen stack's: it closes the dialog through its layer
+      closeOnPopstate: false,
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+    release = dialogLayer(() => {
+      closeDialog()
+      settle(false)
+    })
+  }).finally(() => release())
   await nextTick()
   nameModal(opts.title || opts.content)
   return answer

@@ -2,10 +2,11 @@ import { reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import type { AttributeVO, UnitVO } from '@/lib/api/types'
 import { isRequestFailure } from '@/lib/request'
+import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import type { UploadingPicture } from '@/components/uploader/uploading'
-import { back, leaveAfter } from '@/navigator'
+import { back, leaveAfter, useLeaveGuard } from '@/navigator'
 import { dropFile } from '@/platform/pictures'
 import { takeProduct } from '@/app/hand-off'
 import {
@@ -38,6 +39,8 @@ export function useProductEditor() {
   const { state, track } = useLoadState()
   let productId = ''
   let detail: unknown
+  const edits = baseline(() => form)
+  useLeaveGuard(edits.changed)
 
   async function loadAll(): Promise<void> {
     enums.value = readEnumerations(await AppGlobals.ourAjax.shopGetEnum())
@@ -45,6 +48,7 @@ export function useProductEditor() {
     if (!productId) return
     detail = await AppGlobals.ourAjax.shopDetail({ spuId: productId })
     Object.assign(form, formOfDetail(detail, enums.value))
+    edits.mark()
   }
 
   /** First load: the id the list handed over (empty for a new product), then the lists, then the product. */
@@ -128,6 +132,7 @@ export function useProductEditor() {
     } catch {
       return
     }
+    edits.mark()
     AppGlobals.showMsg('保存成功~')
     await leaveAfter(SAVED_BACK_MS, () => back())
   })

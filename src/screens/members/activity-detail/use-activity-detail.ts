@@ -1,9 +1,10 @@
 import { computed, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { idOf, numberOf, recordOf, type LooseRecord } from '@/lib/api/read'
+import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
-import { back, leaveAfter, type Query } from '@/navigator'
+import { back, leaveAfter, useLeaveGuard, type Query } from '@/navigator'
 import { modal } from '@/platform/ui'
 import { activityRows } from './activity-rows'
 import { handOffMarker, LEAVE_AFTER_MS, useActivityForm } from '../promotions-shared'
@@ -15,6 +16,9 @@ export function useActivityDetail() {
   const activity = shallowRef<LooseRecord>()
   const editing = shallowRef(false)
   const form = useActivityForm('modify')
+  // what the edit form holds counts only while it is shown
+  const edits = baseline(() => form.saveConfig)
+  useLeaveGuard(() => editing.value && edits.changed())
 
   const rows = computed(() => activityRows(activity.value ?? {}))
   const changeable = computed(() => !!activity.value && numberOf(activity.value.status) === 0)
@@ -25,6 +29,7 @@ export function useActivityDetail() {
     activity.value = recordOf(reply)
     // the edit form starts again from every record loaded
     form.fill(activity.value)
+    edits.mark()
   }
 
   function load(query: Query): Promise<void> {
@@ -63,6 +68,7 @@ export function useActivityDetail() {
     } catch {
       return
     }
+    edits.mark()
     AppGlobals.showMsg('保存成功')
     handOffMarker('modifyActivity')
     // back to the read-only view, asked for afresh; not for a screen closed meanwhile

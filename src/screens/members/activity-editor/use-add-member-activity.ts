@@ -1,6 +1,7 @@
 import { AppGlobals } from '@/app/globals'
+import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { back, leaveAfter } from '@/navigator'
+import { back, leaveAfter, useLeaveGuard } from '@/navigator'
 import {
   handOffMarker,
   LEAVE_AFTER_MS,
@@ -21,6 +22,8 @@ export function activityProblem(config: SaveConfig): string | undefined {
 /** The new-activity editor: starts empty on every opening and leaves the hand-off slot alone. */
 export function useAddMemberActivity() {
   const form = useActivityForm('create')
+  const edits = baseline(() => form.saveConfig)
+  useLeaveGuard(edits.changed)
 
   const save = oneAtATime(async () => {
     const problem = activityProblem(form.saveConfig)
@@ -33,6 +36,7 @@ export function useAddMemberActivity() {
     } catch {
       return
     }
+    edits.mark()
     AppGlobals.showMsg('创建成功')
     handOffMarker('addActivity')
     await leaveAfter(LEAVE_AFTER_MS, () => back())

@@ -1,8 +1,9 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { flagOf, numberOf, textOf, type LooseRecord } from '@/lib/api/read'
+import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { back, leaveAfter } from '@/navigator'
+import { back, leaveAfter, useLeaveGuard } from '@/navigator'
 import {
   yuanToFen,
   handOffMarker,
@@ -133,6 +134,8 @@ export function useCouponEditor() {
   let handedOver: LooseRecord | undefined
   const modifying = shallowRef(false)
   const sceneChosen = shallowRef(false)
+  const edits = baseline(() => couponParams)
+  useLeaveGuard(edits.changed)
 
   // the type pop-up's wheel and the scene pop-up keep their own state between openings
   const typeShown = shallowRef(false)
@@ -155,6 +158,7 @@ export function useCouponEditor() {
       modifying.value = true
       sceneChosen.value = true
     }
+    edits.mark()
     typeWheel.value = [couponParams.type]
     Object.assign(scenes, {
       sendSceneNew: couponParams.sendSceneNew,
@@ -188,6 +192,7 @@ export function useCouponEditor() {
     } catch {
       return
     }
+    edits.mark()
     AppGlobals.showMsg(modifying.value ? '修改成功' : '创建成功')
     handOffMarker(modifying.value ? 'modifySuccess' : 'addCouponSuccess')
     await leaveAfter(LEAVE_AFTER_MS, () => back())

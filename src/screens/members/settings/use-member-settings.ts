@@ -3,7 +3,9 @@ import { AppGlobals } from '@/app/globals'
 import { flagOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { Loose, MemberCardConfig, RechargeTier, StoreRecord } from '@/lib/api/types'
 import { yuanToFen } from '@/lib/utils/yuan-to-fen'
+import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { useLeaveGuard } from '@/navigator'
 import { useLoadState } from '@/lib/utils/use-load-state'
 
 export const TIER_COUNT = 5
@@ -107,10 +109,15 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
   /** Seconds left before another code may be asked for; 0 when no countdown runs. */
   const countdown = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
+  // the code is asked for each save, not a setting
+  const edits = baseline(() => ({ ...form, verifyCode: '' }))
+  useLeaveGuard(edits.changed)
 
   async function load(): Promise<void> {
     const reply = await track(AppGlobals.ourAjax.getMemberCardConfig())
-    if (reply !== undefined) fillForm(form, reply)
+    if (reply === undefined) return
+    fillForm(form, reply)
+    edits.mark()
   }
 
   /** A tier field that loses focus holds its absolute value, 0 when empty. */
@@ -163,6 +170,7 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
       // reported by the request layer; the form stays as typed
       return
     }
+    edits.mark()
     AppGlobals.showMsg('保存成功')
   })
 

@@ -3,8 +3,9 @@ import { reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { isRecord, recordOf, textOf } from '@/lib/api/read'
 import type { NotifySettings } from '@/lib/api/types'
+import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { leaveAfter, switchTab } from '@/navigator'
+import { leaveAfter, switchTab, useLeaveGuard } from '@/navigator'
 import { ROUTES } from '@/app/route-paths'
 
 export type SwitchName = Exclude<keyof NotifySettings, 'startTime' | 'endTime'>
@@ -66,6 +67,8 @@ export function useNoticeSet(opts: NoticeSetOptions) {
   const choosingTime = ref<TimeName | ''>('')
   // the switches are drawn once the settings have arrived: their all-on start is no saved state
   const loadState = useLoadState()
+  const edits = baseline(() => optionsValue)
+  useLeaveGuard(edits.changed)
 
   async function load(): Promise<void> {
     await loadState.track(AppGlobals.ourAjax.getNotifySettings().then(apply))
@@ -78,6 +81,7 @@ export function useNoticeSet(opts: NoticeSetOptions) {
     for (const t of TIMES) optionsValue[t] = textOf(r[t])
     // receiving is on as soon as any push is on
     optionsValue.isReceive = Object.values(r).some((v) => v === true)
+    edits.mark()
   }
 
   function turn(name: SwitchName, on: boolean): void {
@@ -124,6 +128,7 @@ export function useNoticeSet(opts: NoticeSetOptions) {
       return
     }
     if (reply !== true) return
+    edits.mark()
     AppGlobals.showMsg(SAVED_TEXT)
     await leaveAfter(RETURN_DELAY_MS, () => switchTab(ROUTES.notice))
   })

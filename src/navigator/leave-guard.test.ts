@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mountStack } from '@test/navigator-harness'
+import { modal, setDialogLayer } from '@/platform/ui'
+import { useLeaveGuard, type RouteDef } from '.'
+
+const changed = ref(false)
+let answer = true
+const confirmLeave = vi.fn(() => Promise.resolve(answer))
+
+const Editor = defineComponent({
+  setup() {
+    useLeaveGuard(() => changed.value)
+    return () => h('div', 'editor')
+  },
+})
+const Plain = defineComponent({ setup: () => () => h('div', 'plain') })
+
+const routes: RouteDef[] = [
+  { path: '/root', title: 'root', tab: 0, load: async () => Plain },
+  { path: '/other', title: 'other', tab: 1, load: async () => Plain },
+  { path: '/editor', title: 'editor', load: async () => Editor },
+]
+
+const shownDialog = () =>
+  vi.waitFor(
+    () => {
+      const el = document.querySelector<HTMLElement>('.van-dialog')
+      if (!el || el.style.display === 'none') throw new Error('no dialog yet')
+      return el
+    },
+    { timeout: 10_000 },
+  )
+
+describe('leaving a screen with unsaved changes', () => {
+  // one stack for the file: the stack listens to the window's history for as long as it lives
+  let stack: ReturnType<typeof mountStack>
+  const paths = () => stack.nav.state.stack.map((e) => e.route.path)
+
+  async function phoneBack() {
+    const popped = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }))
+    history.back()
+    await popped
+    await stack.nav.settled()
+    await nextTick()
+  }
+
+  beforeAll(() => {
+    stack = mountStack(routes, { history: true, confirmLeave })
+    setDialogLayer((close) => stack.nav.holdBackOnTop(close))
+  })
+  afterAll(() => {
+    setDialogLayer(() => () => {})
+    stack.unmount()
+  })
+  beforeEach(async () => {
+    changed.value = false
+    answer = true
+    await stack.nav.reLaunch('/root')
+    await stack.nav.push('/editor')
+    confirmLeave.mockClear()
+  })
+
+  it('goes without a question when nothing changed', async () => {
+    await stack.nav.back()
+    expect(confirmLeave).not.toHaveBeenCalled()
+    expect(paths()).toEqual(['/root'])
+  })
+
+  it.each([
+    ['the title bar', () => stack.nav.back()],
+    ['the phone', () => phoneBack()],
+  ])('back from %s asks, and "继续编辑" keeps the screen', async (_, goBack) => {
+    changed.value = true
+    answer = false
+    await goBack()
+    expect(confirmLeave).toHaveBeenCalledTimes(1)
+    expect(paths()).toEqual(['/root', '/editor'])
+    // the phone's back still has an entry to take
+    expect(history.state).toEqual({ cq: 'above' })
+    answer = true
+    await phoneBack()
+    expect(paths()).toEqual(['/root'])
+  })
+
+  it('a restart or a tab switch does not ask', async () => {
+    changed.value = true
+    await stack.nav.switchTab('/other')
+    await stack.nav.push('/editor')
+    await stack.nav.reLaunch('/root')
+    expect(confirmLeave).not.toHaveBeenCalled()
+    expect(paths()).toEqual(['/root'])
+  })
+
+  it('the phone back closes an open dialog as a cancel, and leaves the screen', async () => {
+    const answered = modal({ title: '是否删除', content: '' })
+    const dialog = await shownDialog()
+    expect(history.state).toEqual({ cq: 'above' })
+    await phoneBack()
+    expect(await answered).toBe(false)
+    await vi.waitFor(() => expect(dialog.style.display).toBe('none'))
+    expect(paths()).toEqual(['/root', '/editor'])
+    await phoneBack()
+    expect(paths()).toEqual(['/root'])
+  })
+
+  it('a dialog answered by its button no longer stands in the way of back', async () => {
+    const answered = modal({ title: '是否删除', content: '' })
+    const dialog = await shownDialog()
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    expect(await answered).toBe(true)
+    await phoneBack()
+    expect(paths()).toEqual(['/root'])
+  })
+})
