@@ -238,3 +238,108 @@ test('the member list searches from the keyboard and opens a member', async ({ p
   await expect(visible(page).locator('.record-row').first()).toBeVisible()
   await expectAccessible(page)
 })
+
+test('the record lists show their filter as chips, and 清除筛选 drops it', async ({
+  page,
+  request,
+}) => {
+  await openMemberHome(page, request)
+  await page.getByText('会员储值记录').click()
+  const list = visible(page)
+  await expect(list.locator('.record-day__head').first()).toBeVisible()
+  const before = await list.locator('.record-day__head').count()
+  await expect(list.locator('.filter-chips')).toHaveCount(0)
+
+  await page.getByRole('button', { name: '筛选' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.recordScreen)
+  await visible(page).locator('.time-span').nth(0).click()
+  const column = (n: number) => page.locator('.van-popup:visible .van-picker-column').nth(n)
+  await expect(column(4)).toBeVisible()
+  for (const [n, text] of [
+    [3, '00时'],
+    [4, '00分'],
+  ] as const) {
+    await column(n).locator('.van-picker-column__item', { hasText: text }).dispatchEvent('click')
+  }
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await visible(page).getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.consumptionRecord)
+  const today = dayOf(journeyNow())
+  await expect(list.locator('.filter-chips__chip')).toHaveText([`${today} 00:00 至 不限`])
+  await expect(list.locator('.record-day__head')).toHaveCount(1)
+  await expectAccessible(page)
+
+  const sent = page.waitForRequest((r) => r.url().includes('/record/page-merchant-total'))
+  await list.getByRole('button', { name: '清除筛选' }).click()
+  expect((await sent).postDataJSON()).toMatchObject({ pageNum: 1, startTime: '', endTime: '' })
+  await expect(list.locator('.filter-chips')).toHaveCount(0)
+  await expect(list.locator('.record-day__head')).toHaveCount(before)
+})
+
+test('the page title follows the title bar on the member record screens', async ({
+  page,
+  request,
+}) => {
+  await openMemberHome(page, request)
+  await page.getByText('会员储值记录').click()
+  const list = visible(page)
+  await expect(list.locator('.custom-top__title')).toHaveText('储值记录')
+  await expect(page).toHaveTitle('储值记录')
+  await list.locator('.record-day__head').first().click()
+  await list.locator('.record-row').first().click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.consumptionDetail)
+  await expect(page.locator('.van-nav-bar:visible')).toContainText('储值详情')
+  await expect(page).toHaveTitle('储值详情')
+  await page.goBack()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.consumptionRecord)
+  await expect(page).toHaveTitle('储值记录')
+
+  await page.goBack()
+  await page.getByText('我的会员').click()
+  await visible(page).locator('.member-list__row').first().click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberDetails)
+  await visible(page)
+    .getByRole('button', { name: /总消费金额/ })
+    .click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.savingsRecord)
+  await expect(visible(page).locator('.custom-top__title')).toHaveText('消费详情')
+  await expect(page).toHaveTitle('消费详情')
+})
+
+test('the phone back closes the card settings store chooser first, and asks before dropping changes', async ({
+  page,
+  request,
+}) => {
+  await openMemberHome(page, request)
+  await page.getByRole('button', { name: '设置' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberSettings)
+  const screen = visible(page)
+  await expect(screen.getByLabel('默认金额1充值金额')).toHaveValue('100')
+
+  // nothing changed: the chooser closes, then back leaves without a question
+  await screen.locator('.card-settings__row').first().click()
+  const chooser = page.locator('.van-popup:visible')
+  await expect(chooser).toBeVisible()
+  await page.goBack()
+  await expect(chooser).toBeHidden()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberSettings)
+  await page.goBack()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberManagement)
+  await expect(page.getByRole('dialog', { name: '放弃本次修改？' })).toHaveCount(0)
+
+  await page.getByRole('button', { name: '设置' }).click()
+  await expect(visible(page).getByLabel('默认金额1充值金额')).toHaveValue('100')
+  await visible(page).getByLabel('默认金额1充值金额').fill('300')
+  await page.goBack()
+  const ask = page.getByRole('dialog', { name: '放弃本次修改？' })
+  await expect(ask).toBeVisible()
+  await expectAccessible(page)
+  // the phone's back on the question is 继续编辑
+  await page.goBack()
+  await expect(ask).toBeHidden()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberSettings)
+  await expect(visible(page).getByLabel('默认金额1充值金额')).toHaveValue('300')
+  await page.goBack()
+  await ask.getByRole('button', { name: '放弃' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberManagement)
+})

@@ -154,7 +154,10 @@ test('a filter that matches nothing says so, with the chosen filters', async ({
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionScreenResults)
   const results = visible(page)
   await expect(results.getByText('没有符合条件的交易')).toBeVisible()
-  await expect(results.locator('.results__chip')).toHaveText(['订单号 999999999', '支付宝支付'])
+  await expect(results.locator('.filter-chips__chip')).toHaveText([
+    '订单号 999999999',
+    '支付宝支付',
+  ])
   await expect(results.getByText('没有更多了')).toHaveCount(0)
   await expectAccessible(page)
 })

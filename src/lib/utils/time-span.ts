@@ -8,3 +8,8 @@ export function timeParts(moment: string): [date: string, time: string] {
   const [date, time] = at < 0 ? [moment, ''] : [moment.slice(0, at), moment.slice(at + 1)]
   return [date || '-', time || '-']
 }
+
+/** A chosen span in words, "不限" for an open end: for the chips that show a list's filter. */
+export function spanText(start: string, end: string): string {
+  return `${start || '不限'} 至 ${end || '不限'}`
+}

@@ -17,6 +17,8 @@ import {
 
 export interface MemberRecordsOptions {
   stopPullDownRefresh?: () => void
+  /** The screen's title, which differs by direction. */
+  setTitle?: (text: string) => void
 }
 
 export function useMemberRecords(opts: MemberRecordsOptions = {}) {
@@ -33,6 +35,7 @@ export function useMemberRecords(opts: MemberRecordsOptions = {}) {
   })
 
   const word = computed(() => ioWord(ioType.value))
+  const title = computed(() => (ioType.value === 1 ? '储值详情' : '消费详情'))
   const totalView = computed(() => {
     const t = recordOf<RecordTotal>(total.value)
     return {
@@ -63,6 +66,7 @@ export function useMemberRecords(opts: MemberRecordsOptions = {}) {
   function load(query: Query): Promise<void> {
     ioType.value = ioTypeOf(query.type)
     memberId.value = numberOf(query.memberId)
+    opts.setTitle?.(title.value)
     return startOver()
   }
 
@@ -74,7 +78,9 @@ export function useMemberRecords(opts: MemberRecordsOptions = {}) {
   return {
     ioType,
     word,
-    title: computed(() => (ioType.value === 1 ? '储值详情' : '消费详情')),
+    title,
+    filterChips: filter.chips,
+    clearFilter: filter.clear,
     state: totals.state,
     total: totalView,
     rows,

@@ -22,6 +22,8 @@ export interface RecordDaysOptions {
   measure?: (index: number) => number
   scrollTo?: (top: number, durationMs: number) => void
   stopPullDownRefresh?: () => void
+  /** The screen's title, which differs by direction. */
+  setTitle?: (text: string) => void
 }
 
 export function useRecordDays(opts: RecordDaysOptions = {}) {
@@ -42,6 +44,7 @@ export function useRecordDays(opts: RecordDaysOptions = {}) {
   })
 
   const word = computed(() => ioWord(ioType.value))
+  const title = computed(() => (ioType.value === 1 ? '储值记录' : '消费记录'))
   const dayRows = computed(() =>
     days.list.value.map((raw, at) => {
       const d = recordOf<DayTotal>(raw)
@@ -61,6 +64,7 @@ export function useRecordDays(opts: RecordDaysOptions = {}) {
 
   function load(query: Query): Promise<void> {
     ioType.value = ioTypeOf(query.type)
+    opts.setTitle?.(title.value)
     return days.reload()
   }
 
@@ -97,7 +101,9 @@ export function useRecordDays(opts: RecordDaysOptions = {}) {
   return {
     ioType,
     word,
-    title: computed(() => (ioType.value === 1 ? '储值记录' : '消费记录')),
+    title,
+    filterChips: filter.chips,
+    clearFilter: filter.clear,
     days: dayRows,
     daysPaging: days.state,
     daysFailed: days.failed,

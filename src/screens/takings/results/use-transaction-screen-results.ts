@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import type { PaymentRecord, TradeFigures } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
+import { spanText } from '@/lib/utils/time-span'
 import { back, type Query } from '@/navigator'
 import { takeFilter } from '@/app/hand-off'
 import { isRecord, recordOf } from '@/lib/api/read'
@@ -33,7 +34,7 @@ export function describeFilter(query: Fields): string[] {
   if (orderNo) parts.push(`订单号 ${orderNo}`)
   const start = textOf(query.tradeTimeStart)
   const end = textOf(query.tradeTimeEnd)
-  if (start || end) parts.push(`${start || '不限'} 至 ${end || '不限'}`)
+  if (start || end) parts.push(spanText(start, end))
   const method = PAY_TYPE_CHOICES.find((c) => c.value !== '' && c.value === Number(query.payType))
   if (method) parts.push(method.label)
   const state = STATE_CHOICES.find((c) => c.value !== '' && c.value === query.refund)
