@@ -161,3 +161,31 @@ test('a filter that matches nothing says so, with the chosen filters', async ({
   await expect(results.getByText('没有更多了')).toHaveCount(0)
   await expectAccessible(page)
 })
+
+test('the error view says why the load failed, and no toast stands over 重新加载', async ({
+  page,
+  request,
+  control,
+}) => {
+  await openBook(page, request)
+  await visible(page).locator('.day__head').first().click()
+  for (const [reply, told] of [
+    [{ errno: 300500 }, '对不起,服务器开小差~'],
+    [{ status: 502 }, '网络异常请重试~'],
+  ] as const) {
+    await control.script({ path: DETAIL, ...reply })
+    await visible(page).locator('.payment-row').first().click()
+    await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionDetails)
+    const detail = visible(page)
+    const failed = detail.getByRole('alert')
+    await expect(failed).toContainText('交易详情加载失败')
+    await expect(failed).toContainText(told)
+    await expect(failed).not.toContainText('请检查网络')
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    // at once, with nothing over it
+    await detail.getByRole('button', { name: '重新加载' }).click({ timeout: 1000 })
+    await expect(detail.locator('.detail__status')).toHaveText(/收款成功|退款成功/)
+    await page.goBack()
+    await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionFlow)
+  }
+})

@@ -17,7 +17,10 @@ export const loadToasts = loadOnce(() =>
  * after another show in that order.
  */
 export function toast(message: string, duration = 1500, type: 'text' | 'success' = 'text'): void {
-  const show = ({ showToast }: Toasts) =>
+  const asked = toastsHidden
+  const show = ({ showToast }: Toasts) => {
+    // hidden before its code arrived
+    if (asked !== toastsHidden) return
     void showToast({
       type,
       message,
@@ -25,9 +28,18 @@ export function toast(message: string, duration = 1500, type: 'text' | 'success'
       forbidClick: false,
       wordBreak: 'break-word',
     })
+  }
   if (toasts) show(toasts)
   // without its code (the network is down) the toast is lost; the next one tries again
   else void loadToasts().then(show, () => undefined)
+}
+
+let toastsHidden = 0
+
+/** Takes down the toast that is shown, and any asked for whose code is still on its way. */
+export function hideToast(): void {
+  toastsHidden++
+  toasts?.closeToast()
 }
 
 export interface ModalOptions {

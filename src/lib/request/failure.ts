@@ -1,3 +1,18 @@
+import { shallowRef } from 'vue'
+import { toast } from '@/platform/ui'
+
+/**
+ * What the request layer last told the merchant about a failed call (no connection, a bad status,
+ * the server's refusal), so that a screen's error view can say the same.
+ */
+export const lastFailureText = shallowRef('')
+
+/** Tells the merchant why a call failed, in a toast, and keeps the text for an error view. */
+export function tellFailure(text: string): void {
+  lastFailureText.value = text
+  toast(text)
+}
+
 /** What the merchant is told when the network fails a call: no connection, or no reply in time. */
 export const TRANSPORT_FAILURE_TEXT = '服务器错误'
 

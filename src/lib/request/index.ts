@@ -1,9 +1,8 @@
 import { config } from '@/app/config'
 import type { Method } from '@/lib/api/endpoints'
 import { readLoginInfo } from '@/app/storage-keys'
-import { toast } from '@/platform/ui'
 import { armIndicator, disarmIndicator } from './loading'
-import { RequestFailure, TRANSPORT_FAILURE_TEXT } from './failure'
+import { RequestFailure, tellFailure, TRANSPORT_FAILURE_TEXT } from './failure'
 import { requestCode } from './requestCode'
 import { takeEarlyReply } from './early'
 
@@ -11,6 +10,7 @@ export {
   RequestFailure,
   isRequestFailure,
   ignoreUnhandledFailures,
+  lastFailureText,
   TRANSPORT_FAILURE_TEXT,
 } from './failure'
 export { requestCode } from './requestCode'
@@ -96,7 +96,7 @@ function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {
         if (response.status !== 200) {
           clearTimeout(timer)
           disarmIndicator()
-          toast('网络异常请重试~')
+          tellFailure('网络异常请重试~')
           reject(new RequestFailure('status', {}))
           return
         }
@@ -124,7 +124,7 @@ function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {
       .catch((error: unknown) => {
         clearTimeout(timer)
         disarmIndicator()
-        toast(TRANSPORT_FAILURE_TEXT)
+        tellFailure(TRANSPORT_FAILURE_TEXT)
         reject(new RequestFailure('transport', { cause: error }))
       })
   })

@@ -1,7 +1,7 @@
 import { removeLoginInfo } from '@/app/storage-keys'
 import { push, reLaunch, useNavigator } from '@/navigator'
 import { push as pushService } from '@/platform/push'
-import { toast } from '@/platform/ui'
+import { tellFailure } from './failure'
 import { ROUTES } from '@/app/route-paths'
 
 /** The session is over: its token goes, and with it the push stream it opened. */
@@ -54,26 +54,26 @@ export function requestCode(
     case '3003':
       return succeed(reply.data)
     case '3004':
-      if (reply.code === '300403') toast('您还未注册哦~')
+      if (reply.code === '300403') tellFailure('您还未注册哦~')
       else if (reply.code === '300401') {
         endLogin()
         void reLaunch(ROUTES.login)
-      } else if (reply.code === '300402') toast(message(reply))
+      } else if (reply.code === '300402') tellFailure(message(reply))
       else if (reply.code === '300406') {
         openLogin()
-        toast('您的账户已锁定,请联系管理人员~')
+        tellFailure('您的账户已锁定,请联系管理人员~')
       } else {
         endLogin()
         openLogin()
-        toast('请您重新登陆一下~')
+        tellFailure('请您重新登陆一下~')
       }
       return fail(reply.data)
     case '3005':
-      if (reply.code === '300501' || reply.code === '300502') toast(message(reply))
-      else toast('对不起,服务器开小差~')
+      if (reply.code === '300501' || reply.code === '300502') tellFailure(message(reply))
+      else tellFailure('对不起,服务器开小差~')
       return fail(reply.data)
     default:
-      toast('对不起,请联系管理人员~')
+      tellFailure('对不起,请联系管理人员~')
       return fail(reply.data)
   }
 }
