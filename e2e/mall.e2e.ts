@@ -245,3 +245,28 @@ for (const size of [
     expect(box.y + box.height).toBeCloseTo(tabs.y, 0)
   })
 }
+
+test('a file that is no picture is refused before anything is sent', async ({
+  page,
+  request,
+  control,
+}) => {
+  await openProducts(page, request)
+  await page.getByRole('button', { name: '创建商品' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallAddProduct)
+  const editor = screen(page)
+  const stored: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/oss') stored.push(r.url())
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await editor.getByRole('button', { name: '添加图片' }).nth(1).click()
+  await (
+    await chooser
+  ).setFiles({ name: 'x.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+  await expect(toast(page)).toHaveText('请选择图片文件')
+  await expect(editor.getByRole('progressbar')).toHaveCount(0)
+  await expect(editor.getByRole('button', { name: /查看商品详情图片/ })).toHaveCount(0)
+  expect(await control.requests('/api/oss/policy')).toBe(0)
+  expect(stored).toEqual([])
+})
