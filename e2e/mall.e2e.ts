@@ -270,3 +270,48 @@ test('a file that is no picture is refused before anything is sent', async ({
   expect(await control.requests('/api/oss/policy')).toBe(0)
   expect(stored).toEqual([])
 })
+
+test('a tap on a picture previews it; only the cross on its corner asks to delete it', async ({
+  page,
+  request,
+  control,
+}) => {
+  void control
+  await openProducts(page, request)
+  await page.getByRole('button', { name: '创建商品' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallAddProduct)
+  const editor = screen(page)
+  await choose(page, 0, await picture(page, 750, 600))
+  const tile = editor.getByRole('button', { name: '查看商品图片第1张' })
+  await expect(tile).toBeVisible()
+  await tile.scrollIntoViewIfNeeded()
+  const box = (await tile.boundingBox())!
+  const preview = page.getByRole('dialog', { name: '图片预览' })
+  const ask = page.getByRole('dialog', { name: '确定要删除这张照片吗？' })
+
+  // the middle and the inner side of the corner preview the picture
+  for (const [x, y] of [
+    [box.x + box.width / 2, box.y + box.height / 2],
+    [box.x + box.width * 0.7, box.y + box.height * 0.3],
+  ] as const) {
+    await page.touchscreen.tap(x, y)
+    await expect(preview).toBeVisible()
+    await expect(ask).toHaveCount(0)
+    await preview.getByRole('button', { name: '关闭预览' }).click()
+    await expect(preview).toHaveCount(0)
+  }
+  await expectAccessible(page)
+
+  // the corner and the target around it outside the tile ask first
+  for (const [x, y] of [
+    [box.x + box.width, box.y],
+    [box.x + box.width + 15, box.y - 15],
+  ] as const) {
+    await page.touchscreen.tap(x, y)
+    await expect(ask).toBeVisible()
+    await expect(preview).toHaveCount(0)
+    await ask.getByRole('button', { name: '再看看' }).click()
+    await expect(ask).toBeHidden()
+  }
+  await expect(tile).toBeVisible()
+})
