@@ -104,3 +104,30 @@ test('复制 puts the order number on the clipboard', async ({ page, context }) 
   await expect(page.getByText('内容已复制')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orderNo)
 })
+
+test('an order shipped from the list of those waiting says 发货成功 and has left that list on return', async ({
+  page,
+}) => {
+  await openOrders(page, '待发货')
+  const card = visible(page).locator('.order-card', { hasText: '待发货' }).first()
+  const orderNo = (await card.textContent())!.match(/SO\d+/)![0]
+  await openCard(page, '待发货')
+  await expect(visible(page).locator('.order__no')).toHaveText(orderNo)
+  await visible(page).getByRole('button', { name: '发货' }).click()
+  await page
+    .getByRole('dialog', { name: '是否确认发货' })
+    .getByRole('button', { name: '确定' })
+    .click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('发货成功')
+  await expect(stateLabel(page)).toHaveText('待收货')
+
+  await page.goBack()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.orderManagement)
+  await expect(visible(page).getByRole('tab', { name: '待发货' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect(visible(page).locator('.order-card').first()).toBeVisible()
+  await expect(visible(page).locator('.order-card', { hasText: orderNo })).toHaveCount(0)
+  await expectAccessible(page)
+})
