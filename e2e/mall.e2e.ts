@@ -315,3 +315,26 @@ test('a tap on a picture previews it; only the cross on its corner asks to delet
   }
   await expect(tile).toBeVisible()
 })
+
+test('a search that finds nothing says so and 清除筛选 lists every product again', async ({
+  page,
+  request,
+  control,
+}) => {
+  void control
+  await openProducts(page, request)
+  const list = screen(page)
+  await list.getByRole('button', { name: '所有状态' }).click()
+  await list.getByRole('option', { name: '下架商品' }).click()
+  await list.getByRole('searchbox', { name: '搜索商品' }).fill('没有这种商品')
+  await expect(list.locator('article')).toHaveCount(0)
+  await expect(list.getByText('没有符合条件的商品')).toBeVisible()
+  await expect(list.getByText('暂无商品')).toHaveCount(0)
+  await expectAccessible(page)
+
+  await list.getByRole('button', { name: '清除筛选' }).click()
+  await expect(list.locator('article').first()).toBeVisible()
+  await expect(list.getByRole('searchbox', { name: '搜索商品' })).toHaveValue('')
+  await expect(list.getByRole('button', { name: '所有状态' })).toBeVisible()
+  await expect(list.getByRole('button', { name: '清除筛选' })).toHaveCount(0)
+})
