@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectAccessible, loginByApi, shownRoute, test } from './fixtures'
+import {
+  expect,
+  expectAccessible,
+  linesOf,
+  loginByApi,
+  shownRoute,
+  test,
+  useLargeText,
+  type LargeText,
+} from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const UPDATE = '/product/updateSpu'
@@ -338,3 +347,28 @@ test('a search that finds nothing says so and 清除筛选 lists every product a
   await expect(list.getByRole('button', { name: '所有状态' })).toBeVisible()
   await expect(list.getByRole('button', { name: '清除筛选' })).toHaveCount(0)
 })
+
+for (const text of [{ rootPx: 20 }, { zoomPercent: 130 }] satisfies LargeText[]) {
+  test(`every label of the product editor stays on one line at 320×640 with ${JSON.stringify(text)}`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    await useLargeText(page, text)
+    await openProducts(page, request)
+    await screen(page).locator('article').first().getByRole('button', { name: '编辑' }).click()
+    const editor = screen(page)
+    await expect(editor.getByRole('textbox', { name: '商品名称' })).not.toHaveValue('')
+    const labels = editor.locator('.editor__label, .stepper__label')
+    expect(await labels.count()).toBeGreaterThanOrEqual(10)
+    for (const label of await labels.all()) {
+      expect(await linesOf(label), (await label.textContent())!).toBe(1)
+    }
+    // the steppers' buttons stay on the screen, below their label if need be
+    for (const name of ['增加售价', '增加销量']) {
+      const box = (await editor.getByRole('button', { name }).boundingBox())!
+      expect(box.x + box.width, name).toBeLessThanOrEqual(320)
+    }
+    await expectAccessible(page)
+  })
+}

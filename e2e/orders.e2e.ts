@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, loginByApi, shownRoute, test } from './fixtures'
+import {
+  expect,
+  expectAccessible,
+  loginByApi,
+  shownRoute,
+  test,
+  useLargeText,
+  type LargeText,
+} from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const SHIP_PATH = '/merchant-shop-order/mt-send'
@@ -131,3 +139,30 @@ test('an order shipped from the list of those waiting says 发货成功 and has 
   await expect(visible(page).locator('.order-card', { hasText: orderNo })).toHaveCount(0)
   await expectAccessible(page)
 })
+
+for (const text of [{ rootPx: 20 }, { zoomPercent: 130 }] satisfies LargeText[]) {
+  test(`the last tab, 已取消, scrolls wholly into view at 320×640 with ${JSON.stringify(text)}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    await useLargeText(page, text)
+    await openOrders(page, '全部')
+    const tab = visible(page).getByRole('tab', { name: '已取消' })
+    await tab.scrollIntoViewIfNeeded()
+    const shown = await tab.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const t = range.getBoundingClientRect()
+      const b = el.getBoundingClientRect()
+      const hit = document.elementFromPoint((t.left + t.right) / 2, (t.top + t.bottom) / 2)
+      return { left: b.left, right: b.right, textRight: t.right, hit: el.contains(hit) }
+    })
+    expect(shown.left).toBeGreaterThanOrEqual(0)
+    expect(shown.right).toBeLessThanOrEqual(320)
+    expect(shown.textRight).toBeLessThanOrEqual(320)
+    expect(shown.hit).toBe(true)
+    await tab.click()
+    await expect(tab).toHaveAttribute('aria-selected', 'true')
+    await expectAccessible(page)
+  })
+}
