@@ -1,5 +1,11 @@
 import AxeBuilder from '@axe-core/playwright'
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 
 export interface ScriptedReply {
   path: string
@@ -127,6 +133,32 @@ export async function leaveAndReturn(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'))
     }, state)
   }
+}
+
+/** The larger text of a phone's settings, as a journey sets it before the page opens. */
+export type LargeText =
+  /** a root font size of this many px: the app's rem sizes grow */
+  | { rootPx: number }
+  /** the browser's text zoom in per cent: text grows, boxes sized in em of the root stay */
+  | { zoomPercent: number }
+
+export async function useLargeText(page: Page, text: LargeText): Promise<void> {
+  await page.addInitScript((t) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.documentElement.style
+      if ('rootPx' in t) style.fontSize = `${t.rootPx}px`
+      else style.setProperty('-webkit-text-size-adjust', `${t.zoomPercent}%`)
+    })
+  }, text)
+}
+
+/** The lines a text takes on screen: the distinct tops of its line boxes. */
+export function linesOf(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
 }
 
 /** Drags the shown screen down with a finger, as a pull-down refresh does. */

@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectAccessible, loginByApi, shownRoute, test } from './fixtures'
+import {
+  expect,
+  expectAccessible,
+  linesOf,
+  loginByApi,
+  shownRoute,
+  test,
+  useLargeText,
+  type LargeText,
+} from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const UPDATE = '/product/updateSpu'
@@ -311,3 +320,121 @@ test('in the product editor the phone back closes the open picker, preview or di
   await ask.getByRole('button', { name: '放弃' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallCommodityManagement)
 })
+
+test('a file that is no picture is refused before anything is sent', async ({
+  page,
+  request,
+  control,
+}) => {
+  await openProducts(page, request)
+  await page.getByRole('button', { name: '创建商品' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallAddProduct)
+  const editor = screen(page)
+  const stored: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/oss') stored.push(r.url())
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await editor.getByRole('button', { name: '添加图片' }).nth(1).click()
+  await (
+    await chooser
+  ).setFiles({ name: 'x.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+  await expect(toast(page)).toHaveText('请选择图片文件')
+  await expect(editor.getByRole('progressbar')).toHaveCount(0)
+  await expect(editor.getByRole('button', { name: /查看商品详情图片/ })).toHaveCount(0)
+  expect(await control.requests('/api/oss/policy')).toBe(0)
+  expect(stored).toEqual([])
+})
+
+test('a tap on a picture previews it; only the cross on its corner asks to delete it', async ({
+  page,
+  request,
+  control,
+}) => {
+  void control
+  await openProducts(page, request)
+  await page.getByRole('button', { name: '创建商品' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallAddProduct)
+  const editor = screen(page)
+  await choose(page, 0, await picture(page, 750, 600))
+  const tile = editor.getByRole('button', { name: '查看商品图片第1张' })
+  await expect(tile).toBeVisible()
+  await tile.scrollIntoViewIfNeeded()
+  const box = (await tile.boundingBox())!
+  const preview = page.getByRole('dialog', { name: '图片预览' })
+  const ask = page.getByRole('dialog', { name: '确定要删除这张照片吗？' })
+
+  // the middle and the inner side of the corner preview the picture
+  for (const [x, y] of [
+    [box.x + box.width / 2, box.y + box.height / 2],
+    [box.x + box.width * 0.7, box.y + box.height * 0.3],
+  ] as const) {
+    await page.touchscreen.tap(x, y)
+    await expect(preview).toBeVisible()
+    await expect(ask).toHaveCount(0)
+    await preview.getByRole('button', { name: '关闭预览' }).click()
+    await expect(preview).toHaveCount(0)
+  }
+  await expectAccessible(page)
+
+  // the corner and the target around it outside the tile ask first
+  for (const [x, y] of [
+    [box.x + box.width, box.y],
+    [box.x + box.width + 15, box.y - 15],
+  ] as const) {
+    await page.touchscreen.tap(x, y)
+    await expect(ask).toBeVisible()
+    await expect(preview).toHaveCount(0)
+    await ask.getByRole('button', { name: '再看看' }).click()
+    await expect(ask).toBeHidden()
+  }
+  await expect(tile).toBeVisible()
+})
+
+test('a search that finds nothing says so and 清除筛选 lists every product again', async ({
+  page,
+  request,
+  control,
+}) => {
+  void control
+  await openProducts(page, request)
+  const list = screen(page)
+  await list.getByRole('button', { name: '所有状态' }).click()
+  await list.getByRole('option', { name: '下架商品' }).click()
+  await list.getByRole('searchbox', { name: '搜索商品' }).fill('没有这种商品')
+  await expect(list.locator('article')).toHaveCount(0)
+  await expect(list.getByText('没有符合条件的商品')).toBeVisible()
+  await expect(list.getByText('暂无商品')).toHaveCount(0)
+  await expectAccessible(page)
+
+  await list.getByRole('button', { name: '清除筛选' }).click()
+  await expect(list.locator('article').first()).toBeVisible()
+  await expect(list.getByRole('searchbox', { name: '搜索商品' })).toHaveValue('')
+  await expect(list.getByRole('button', { name: '所有状态' })).toBeVisible()
+  await expect(list.getByRole('button', { name: '清除筛选' })).toHaveCount(0)
+})
+
+for (const text of [{ rootPx: 20 }, { zoomPercent: 130 }] satisfies LargeText[]) {
+  test(`every label of the product editor stays on one line at 320×640 with ${JSON.stringify(text)}`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    await useLargeText(page, text)
+    await openProducts(page, request)
+    await screen(page).locator('article').first().getByRole('button', { name: '编辑' }).click()
+    const editor = screen(page)
+    await expect(editor.getByRole('textbox', { name: '商品名称' })).not.toHaveValue('')
+    const labels = editor.locator('.editor__label, .stepper__label')
+    expect(await labels.count()).toBeGreaterThanOrEqual(10)
+    for (const label of await labels.all()) {
+      expect(await linesOf(label), (await label.textContent())!).toBe(1)
+    }
+    // the steppers' buttons stay on the screen, below their label if need be
+    for (const name of ['增加售价', '增加销量']) {
+      const box = (await editor.getByRole('button', { name }).boundingBox())!
+      expect(box.x + box.width, name).toBeLessThanOrEqual(320)
+    }
+    await expectAccessible(page)
+  })
+}

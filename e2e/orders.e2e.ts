@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, loginByApi, shownRoute, test } from './fixtures'
+import {
+  expect,
+  expectAccessible,
+  loginByApi,
+  shownRoute,
+  test,
+  useLargeText,
+  type LargeText,
+} from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
 const SHIP_PATH = '/merchant-shop-order/mt-send'
@@ -104,3 +112,57 @@ test('复制 puts the order number on the clipboard', async ({ page, context }) 
   await expect(page.getByText('内容已复制')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orderNo)
 })
+
+test('an order shipped from the list of those waiting says 发货成功 and has left that list on return', async ({
+  page,
+}) => {
+  await openOrders(page, '待发货')
+  const card = visible(page).locator('.order-card', { hasText: '待发货' }).first()
+  const orderNo = (await card.textContent())!.match(/SO\d+/)![0]
+  await openCard(page, '待发货')
+  await expect(visible(page).locator('.order__no')).toHaveText(orderNo)
+  await visible(page).getByRole('button', { name: '发货' }).click()
+  await page
+    .getByRole('dialog', { name: '是否确认发货' })
+    .getByRole('button', { name: '确定' })
+    .click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('发货成功')
+  await expect(stateLabel(page)).toHaveText('待收货')
+
+  await page.goBack()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.orderManagement)
+  await expect(visible(page).getByRole('tab', { name: '待发货' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect(visible(page).locator('.order-card').first()).toBeVisible()
+  await expect(visible(page).locator('.order-card', { hasText: orderNo })).toHaveCount(0)
+  await expectAccessible(page)
+})
+
+for (const text of [{ rootPx: 20 }, { zoomPercent: 130 }] satisfies LargeText[]) {
+  test(`the last tab, 已取消, scrolls wholly into view at 320×640 with ${JSON.stringify(text)}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    await useLargeText(page, text)
+    await openOrders(page, '全部')
+    const tab = visible(page).getByRole('tab', { name: '已取消' })
+    await tab.scrollIntoViewIfNeeded()
+    const shown = await tab.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const t = range.getBoundingClientRect()
+      const b = el.getBoundingClientRect()
+      const hit = document.elementFromPoint((t.left + t.right) / 2, (t.top + t.bottom) / 2)
+      return { left: b.left, right: b.right, textRight: t.right, hit: el.contains(hit) }
+    })
+    expect(shown.left).toBeGreaterThanOrEqual(0)
+    expect(shown.right).toBeLessThanOrEqual(320)
+    expect(shown.textRight).toBeLessThanOrEqual(320)
+    expect(shown.hit).toBe(true)
+    await tab.click()
+    await expect(tab).toHaveAttribute('aria-selected', 'true')
+    await expectAccessible(page)
+  })
+}

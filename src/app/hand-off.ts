@@ -37,6 +37,7 @@ export type CouponToModify = LooseOf<Coupon> & {
 export type HandOff =
   | ''
   | 'notice'
+  | 'orderShipped'
   | RefundHandOff
   | FilterData
   | ProductHandOff
@@ -59,6 +60,15 @@ export function handOffNotice(): void {
 
 export function takeNotice(): boolean {
   return take() === 'notice'
+}
+
+/** An order shipped in its detail: the order list beneath reloads on its next show. */
+export function handOffShipped(): void {
+  AppGlobals.temporary = 'orderShipped'
+}
+
+export function takeShipped(): boolean {
+  return take() === 'orderShipped'
 }
 
 /** A refund made in the detail screen, for the transaction flow beneath. */

@@ -2,7 +2,7 @@
 // file. A chosen or drawn picture is known by its local path (an object address of this page), as
 // the native chooser gives a file path.
 
-import { keepFile, type LocalPicture } from '@/lib/request/upload'
+import { fileOf, keepFile, type LocalPicture } from '@/lib/request/upload'
 
 export { dropFile, keepFile, type LocalPicture } from '@/lib/request/upload'
 
@@ -48,6 +48,26 @@ export async function pictureInfo(path: string): Promise<{ width: number; height
   const image = await loadImage(path)
   if (!image.naturalWidth || !image.naturalHeight) throw new Error('picture has no size')
   return { width: image.naturalWidth, height: image.naturalHeight }
+}
+
+/**
+ * The size of a chosen or drawn picture, decoded from its file; undefined when the file is no
+ * picture. Decoded from the file itself, not through its object address, which the page's
+ * connection rules keep out of reach.
+ */
+export async function decodedSize(
+  path: string,
+): Promise<{ width: number; height: number } | undefined> {
+  const file = fileOf(path)
+  if (!file) return undefined
+  try {
+    const bitmap = await createImageBitmap(file)
+    const size = { width: bitmap.width, height: bitmap.height }
+    bitmap.close()
+    return size.width && size.height ? size : undefined
+  } catch {
+    return undefined
+  }
 }
 
 const MIME: Readonly<Record<string, string>> = {

@@ -28,9 +28,11 @@ function mountPicker(props: Record<string, unknown> = {}) {
 
 describe('upLoad', () => {
   let info: ReturnType<typeof vi.spyOn>
+  let decoded: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
     vi.spyOn(pictures, 'choosePicture').mockResolvedValue({ path: 'blob:chosen', size: 1000 })
     info = vi.spyOn(pictures, 'pictureInfo')
+    decoded = vi.spyOn(pictures, 'decodedSize')
     vi.spyOn(ui, 'toast').mockImplementation(() => {})
   })
   afterEach(() => vi.restoreAllMocks())
@@ -50,7 +52,7 @@ describe('upLoad', () => {
   })
 
   it('reports a picture of the exact ratio without the cropper', async () => {
-    info.mockResolvedValue({ width: 375, height: 300 })
+    decoded.mockResolvedValue({ width: 375, height: 300 })
     const wrapper = mountPicker()
     await add(wrapper)
     expect(wrapper.find('.cropper-stub').exists()).toBe(false)
@@ -59,7 +61,7 @@ describe('upLoad', () => {
   })
 
   it('crops a picture of another ratio to the target size, and reports nothing on cancel', async () => {
-    info.mockResolvedValue({ width: 400, height: 300 })
+    decoded.mockResolvedValue({ width: 400, height: 300 })
     const wrapper = mountPicker()
     await add(wrapper)
     const cropper = wrapper.findComponent({ name: 'ImageCropper' })
@@ -76,17 +78,27 @@ describe('upLoad', () => {
     wrapper.unmount()
   })
 
-  it('says 获取图片信息异常 and reports nothing for a picture that cannot be read', async () => {
-    info.mockRejectedValue(new Error('broken'))
-    const wrapper = mountPicker()
-    await add(wrapper)
-    expect(ui.toast).toHaveBeenCalledWith('获取图片信息异常')
-    expect(wrapper.emitted('getImgPath')).toBeUndefined()
-    wrapper.unmount()
-  })
+  it.each([
+    ['with a ratio to keep', RATIO],
+    ['with any ratio allowed', {}],
+  ])(
+    'says 请选择图片文件 and reports nothing for a file that is no picture, %s',
+    async (_, limitSize) => {
+      decoded.mockResolvedValue(undefined)
+      const draw = vi.spyOn(pictures, 'drawToFile')
+      const wrapper = mountPicker({ limitSize, maxSize: 0.001 })
+      await add(wrapper)
+      expect(ui.toast).toHaveBeenCalledWith('请选择图片文件')
+      expect(wrapper.emitted('getImgPath')).toBeUndefined()
+      expect(wrapper.find('.cropper-stub').exists()).toBe(false)
+      expect(draw).not.toHaveBeenCalled()
+      wrapper.unmount()
+    },
+  )
 
   it('compresses a picture above maxSize kilobytes', async () => {
     vi.mocked(pictures.choosePicture).mockResolvedValue({ path: 'blob:big', size: 400 * 1024 })
+    decoded.mockResolvedValue({ width: 3000, height: 2000 })
     info.mockResolvedValue({ width: 3000, height: 2000 })
     const draw = vi.spyOn(pictures, 'drawToFile').mockResolvedValue({ path: 'blob:small', size: 1 })
     const wrapper = mountPicker({ limitSize: {}, maxSize: 300 })

@@ -104,6 +104,30 @@ describe('useProductList', () => {
     expect(products.stateHeading.value).toBe('所有状态')
   })
 
+  it('says nothing matches while a search or filter is on, and 清除筛选 lists everything again', async () => {
+    const products = useProductList()
+    await products.show()
+    const noProducts = '暂无商品，点击下方“创建商品”添加'
+    expect(products.emptyText.value).toBe(noProducts)
+    for (const narrow of [
+      () => products.changeSearch('桂花'),
+      () => products.chooseState('off'),
+      () => products.chooseCategory({ id: '3', name: '咖啡豆' }),
+    ]) {
+      await narrow()
+      expect(products.emptyText.value).toBe('没有符合条件的商品')
+      await products.clearFilters()
+      expect(products.emptyText.value).toBe(noProducts)
+      expect(sent().at(-1)).toMatchObject({ name: '', catIds: '', pageNum: 1 })
+      expect(sent().at(-1)).not.toHaveProperty('shelves')
+    }
+    expect(products.search.value).toBe('')
+    expect([products.categoryHeading.value, products.stateHeading.value]).toEqual([
+      '所有商品',
+      '所有状态',
+    ])
+  })
+
   it('takes a product off sale with its toast and reloads page 1; a failed switch changes nothing', async () => {
     const products = useProductList()
     await products.show()

@@ -98,6 +98,14 @@ export function useProductList() {
       : STATE_ENTRIES.find((e) => e.key === stateFilter.value)!.text,
   )
 
+  /** A search or a filter is on: an empty list then means nothing matches, not no products. */
+  const filtered = computed(
+    () => search.value !== '' || category.value.id !== '' || stateFilter.value !== 'all',
+  )
+  const emptyText = computed(() =>
+    filtered.value ? '没有符合条件的商品' : '暂无商品，点击下方“创建商品”添加',
+  )
+
   /** Page 1 again with the current filters; the first load's outcome decides the screen state. */
   function reload(): Promise<unknown> {
     return track(
@@ -134,6 +142,15 @@ export function useProductList() {
 
   function changeSearch(text: string): Promise<unknown> {
     search.value = text
+    return reload()
+  }
+
+  /** "清除筛选": no search, all categories, all states, from page 1. */
+  function clearFilters(): Promise<unknown> {
+    search.value = ''
+    category.value = { id: '', name: '' }
+    stateFilter.value = 'all'
+    openPanel.value = 'none'
     return reload()
   }
 
@@ -195,12 +212,15 @@ export function useProductList() {
     categoryHeading,
     stateHeading,
     cards,
+    filtered,
+    emptyText,
     paging: paged.state,
     pageFailed: paged.failed,
     state,
     show,
     retry,
     changeSearch,
+    clearFilters,
     togglePanel,
     closePanel,
     chooseState,

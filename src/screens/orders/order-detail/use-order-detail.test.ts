@@ -202,13 +202,14 @@ describe('order detail', () => {
   })
 
   describe('发货', () => {
-    it('after the confirmation ships by the order id and reloads: the button goes', async () => {
+    it('after the confirmation ships by the order id, says so and reloads: the button goes', async () => {
       await open()
       detail.mockResolvedValue(delivery({ status: 3, mtStatus: 0 }))
       button('发货')!.click()
       await flushPromises()
       expect(modal.mock.calls[0]![0]).toMatchObject({ title: '是否确认发货' })
       expect(sendCargo).toHaveBeenCalledExactlyOnceWith({ id: 7001 })
+      expect(toast).toHaveBeenCalledExactlyOnceWith('发货成功')
       expect(detail).toHaveBeenCalledTimes(2)
       expect(section('商品信息')!.textContent).toContain('待收货')
       expect(button('发货')).toBeUndefined()
@@ -239,6 +240,7 @@ describe('order detail', () => {
       button('发货')!.click()
       await flushPromises()
       expect(detail).toHaveBeenCalledOnce()
+      expect(toast).not.toHaveBeenCalledWith('发货成功')
       expect(button('发货')).toBeDefined()
       // and a next tap asks again
       button('发货')!.click()

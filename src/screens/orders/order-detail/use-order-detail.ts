@@ -1,5 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { handOffShipped } from '@/app/hand-off'
 import { idOf, numberOf, recordOf, textOf, type LooseRecord } from '@/lib/api/read'
 import type { LooseOf, OrderDetail } from '@/lib/api/types'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
@@ -124,6 +125,8 @@ export function useOrderDetail() {
       // reported by the request layer; the button stays for another try
       return
     }
+    AppGlobals.showMsg('发货成功')
+    handOffShipped()
     await fetchDetail()
   })
 

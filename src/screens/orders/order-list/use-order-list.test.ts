@@ -7,6 +7,7 @@ import { ROUTES } from '@/app/route-paths'
 import type { OrderListRecord } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
 import { buildUrl } from '@/navigator'
+import * as ui from '@/platform/ui'
 
 const line = (name: string, nums = 1) => ({ spuId: 1, imgUrl: '', name, skuName: '大杯', nums })
 const order = (id: number, more: Partial<Record<keyof OrderListRecord, unknown>> = {}) => ({
@@ -158,6 +159,33 @@ describe('order list', () => {
     ])
     expect(entry.refreshing).toBe(false)
     expect(cardTexts()).toHaveLength(1)
+  })
+
+  it('back from a detail that shipped its order, loads page 1 again; back from another, keeps the list', async () => {
+    vi.spyOn(ui, 'modal').mockResolvedValue(true)
+    vi.spyOn(AppGlobals.ourAjax, 'sendCargo').mockResolvedValue(true)
+    vi.spyOn(AppGlobals.ourAjax, 'orderDetail').mockResolvedValue({ ...order(1), status: 1 })
+    await open('1')
+    const viewDetail = async () => {
+      await stack.nav.push(buildUrl(ROUTES.orderDetails, { id: 1 }))
+      await flushPromises()
+    }
+    await viewDetail()
+    await stack.nav.back()
+    await flushPromises()
+    expect(list).toHaveBeenCalledOnce()
+
+    await viewDetail()
+    list.mockResolvedValue(page(1, 1, []))
+    button('发货').click()
+    await flushPromises()
+    await stack.nav.back()
+    await flushPromises()
+    expect(sent().map((f) => [f.status, f.pageNum])).toEqual([
+      [1, 1],
+      [1, 1],
+    ])
+    expect(cardTexts()).toEqual([])
   })
 
   it('a card opens the order detail with its id', async () => {

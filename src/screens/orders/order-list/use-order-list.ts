@@ -1,5 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { takeShipped } from '@/app/hand-off'
 import { ROUTES } from '@/app/route-paths'
 import { idOf, textOf } from '@/lib/api/read'
 import type { LooseOf, OrderListRecord } from '@/lib/api/types'
@@ -74,6 +75,11 @@ export function useOrderList(opts: OrderListOptions) {
     return run(paged.reload)
   }
 
+  /** Back from a detail where an order was shipped: its state has changed, so from page 1. */
+  function show(): Promise<void> {
+    return takeShipped() ? refresh() : Promise.resolve()
+  }
+
   /** Reaching the bottom: the next page. After a failure only the retry asks again. */
   function loadMore(): Promise<void> {
     return run(paged.loadMore)
@@ -100,6 +106,7 @@ export function useOrderList(opts: OrderListOptions) {
     load,
     chooseTab,
     refresh,
+    show,
     loadMore,
     retryPage,
     open,
