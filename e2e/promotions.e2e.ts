@@ -93,7 +93,7 @@ test('a full-minus coupon with the top-up scene: created, found under 待生效,
 
   await visible(page).getByRole('button', { name: '修改' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
-  await expect(field(page, '消费满金额')).toHaveValue('100.00')
+  await expect(field(page, '消费满金额')).toHaveValue('100')
   await visible(page).getByPlaceholder('请输入优惠券名称 0/20').fill('旅程满减券改')
   await field(page, '减免金额').fill('15')
   await visible(page).getByRole('button', { name: '提交' }).click()

@@ -75,7 +75,7 @@ describe('coupon editor rules', () => {
   it('fills a change from the record in yuan, and sends it back with its own fields and flag', () => {
     const record = { ...coupon({ type: 2, ruleSubtract: 85 }), flag: 'ModifyCoupon' }
     const params = paramsOf(record)
-    expect(params).toMatchObject({ ruleFull: '8.00', ruleSubtract: '85', rechargeAmt: '50.00' })
+    expect(params).toMatchObject({ ruleFull: '8', ruleSubtract: '85', rechargeAmt: '50' })
     expect(couponPayload(params, record)).toEqual({
       ...record,
       ruleFull: 800,

@@ -3,13 +3,12 @@ import { AppGlobals } from '@/app/globals'
 import { flagOf, numberOf, textOf, type LooseRecord } from '@/lib/api/read'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { back, leaveAfter } from '@/navigator'
+import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import {
-  yuanToFen,
   handOffMarker,
   LEAVE_AFTER_MS,
   takeCouponToModify,
   usePeriodPick,
-  yuan,
 } from '../promotions-shared'
 
 /** The issue scenes and their thresholds (yuan as typed), as the form and the scene pop-up hold them. */
@@ -65,7 +64,10 @@ function newParams(): CouponParams {
 }
 
 /** Yuan text of a fen amount; nothing when the record has none. */
-const yuanText = (fen: unknown) => (numberOf(fen) === undefined ? '' : yuan(fen))
+function yuanText(fen: unknown): string {
+  const n = numberOf(fen)
+  return n === undefined ? '' : fenToYuanText(n)
+}
 
 /** The form of a coupon handed over to be changed. */
 export function paramsOf(coupon: LooseRecord): CouponParams {

@@ -3,7 +3,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { idOf, numberOf, recordsOf, textOf, type LooseRecord } from '@/lib/api/read'
-import { yuanToFen } from '@/lib/utils/yuan-to-fen'
+import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import { absOrEmpty, absOrZero, usePeriodPick } from './editor-fields'
 
 /** A new activity, or the edit form of one not yet effective. */
@@ -34,14 +34,8 @@ export const activityTypeText = (type: unknown) => (numberOf(type) === 1 ? 'æ¶ˆè
 
 const emptyTier = (): TierForm => ({ ruleFull: '', ruleDiscount: '' })
 
-/**
- * Fen as the edit form shows them: whole yuan, and yuan with their fen where there are any, so
- * that saving an untouched tier sends back the amount it came with.
- */
-export function yuanOfFen(fen: unknown): string {
-  const n = numberOf(fen) ?? 0
-  return n % 100 === 0 ? String(n / 100) : AppGlobals.until.transferredNumber(n)
-}
+/** A tier amount as the edit form shows it; an untouched tier is saved with the fen it came with. */
+const yuanOfFen = (fen: unknown) => fenToYuanText(numberOf(fen) ?? 0)
 
 /** The edit form of an activity record. */
 export function saveConfigOf(record: LooseRecord): SaveConfig {
