@@ -34,6 +34,8 @@ export interface CouponParams extends SceneChoice {
   useCountMax: string
 }
 
+export const TYPE_SWITCHED = '已切换券类型，请重新填写优惠内容'
+
 export const TYPE_CHOICES = [
   { text: '满减卷', value: 1 },
   { text: '折扣卷', value: 2 },
@@ -167,10 +169,17 @@ export function useCouponEditor() {
     })
   }
 
-  /** The type under the wheel; the typed rule values stay. */
+  /** The type under the wheel. The threshold stays; the benefit is typed again for the new type. */
   function confirmType(): void {
-    couponParams.type = typeWheel.value[0] === 2 ? 2 : 1
+    const type = typeWheel.value[0] === 2 ? 2 : 1
     typeShown.value = false
+    if (type === couponParams.type) return
+    couponParams.type = type
+    // "减 30" (yuan off) read as "打 30 折" (pay 30 %) would be another coupon altogether
+    if (couponParams.ruleSubtract !== '') {
+      couponParams.ruleSubtract = ''
+      AppGlobals.showMsg(TYPE_SWITCHED)
+    }
   }
 
   function confirmScenes(): void {
