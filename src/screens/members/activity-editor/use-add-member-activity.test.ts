@@ -5,8 +5,8 @@ import type { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import * as ui from '@/platform/ui'
-import type { SaveConfig } from '../promotions-shared/use-activity-form'
-import { activityProblem, useAddMemberActivity } from './use-add-member-activity'
+import { activityProblem, type SaveConfig } from '../promotions-shared/use-activity-form'
+import { useAddMemberActivity } from './use-add-member-activity'
 
 const config = (more: Partial<SaveConfig> = {}): SaveConfig => ({
   name: '满减',
@@ -17,7 +17,7 @@ const config = (more: Partial<SaveConfig> = {}): SaveConfig => ({
   ...more,
 })
 
-describe('new-activity checks', () => {
+describe('activity checks, of a new activity and a change alike', () => {
   it.each([
     [{ name: '', startTime: '' }, '请输入活动名称'],
     [
@@ -30,6 +30,9 @@ describe('new-activity checks', () => {
       '活动规则需填写完整,不可为空',
     ],
     [{ activityDetail: [{ ruleFull: '1', ruleDiscount: '' }] }, '活动规则需填写完整,不可为空'],
+    // what the edit form makes of an emptied field: nothing taken off
+    [{ activityDetail: [{ ruleFull: '0', ruleDiscount: '0' }] }, '活动规则需填写完整,不可为空'],
+    [{ activityDetail: [{ ruleFull: '0', ruleDiscount: '5' }] }, undefined],
     [{ startTime: '', endTime: '' }, '请选择开始时间'],
     [{ endTime: '' }, '请选择结束时间'],
     [{}, undefined],

@@ -55,6 +55,20 @@ export function saveConfigOf(record: LooseRecord): SaveConfig {
   }
 }
 
+/**
+ * The first check an activity fails before it is saved, new or changed, as its toast; undefined
+ * when it may be saved. The edit form turns an emptied field into 0, and no tier takes 0 off.
+ */
+export function activityProblem(config: SaveConfig): string | undefined {
+  if (config.name === '') return '请输入活动名称'
+  const unfilled = (t: TierForm) =>
+    t.ruleFull === '' || t.ruleDiscount === '' || Number(t.ruleDiscount) === 0
+  if (config.activityDetail.some(unfilled)) return '活动规则需填写完整,不可为空'
+  if (config.startTime === '') return '请选择开始时间'
+  if (config.endTime === '') return '请选择结束时间'
+  return undefined
+}
+
 /** What saveActivity is sent: amounts in whole fen, the discount figure as a number. */
 export function activityPayload(config: SaveConfig, mode: ActivityFormMode): LooseRecord {
   const payload: LooseRecord = {
