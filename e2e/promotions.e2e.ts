@@ -224,3 +224,103 @@ test('back during the pause after "修改成功" closes the editor only', async 
   await page.locator('.page-host:visible .van-nav-bar__left').click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
 })
+
+/** Opens the date picker of the row titled `title` and confirms it where it opens: the present. */
+async function pickNow(page: Page, title: '开始时间' | '生效时间' | '结束时间') {
+  await visible(page).locator('.editor__row', { hasText: title }).getByRole('button').click()
+  const popup = page.locator('.van-popup:visible')
+  await expect(popup.locator('.van-picker-column').first()).toBeVisible()
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toBeHidden()
+}
+
+const LIVE_AT_ONCE = '创建后立即生效，且不能修改或删除，确定创建？'
+
+/** Turns the type wheel of the open editor to `choice` and confirms it. */
+async function chooseType(page: Page, shown: string, dialog: string, choice: string) {
+  await visible(page).getByRole('button', { name: shown }).click()
+  const types = page.getByRole('dialog', { name: dialog })
+  await types.locator('.van-picker-column__item', { hasText: choice }).dispatchEvent('click')
+  await types.getByRole('button', { name: '确认' }).click()
+  await expect(types).toBeHidden()
+}
+
+test('a coupon type switch asks for the benefit again; a start today asks before creating', async ({
+  page,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await openMemberEntry(page, '会员发劵')
+  await visible(page).getByRole('button', { name: '添加' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
+
+  await field(page, '消费满金额').fill('100')
+  await field(page, '减免金额').fill('30')
+  await chooseType(page, '满减卷', '优惠券类型', '折扣卷')
+  await expect(page.getByText('已切换券类型，请重新填写优惠内容')).toBeVisible()
+  await expect(field(page, '折扣')).toHaveValue('')
+  await expect(field(page, '消费满金额')).toHaveValue('100')
+  await chooseType(page, '折扣卷', '优惠券类型', '满减卷')
+
+  await fillCoupon(page, '今天就生效')
+  await pickNow(page, '开始时间')
+  const create = visible(page).getByRole('button', { name: '创建优惠券' })
+  await create.click()
+  const ask = page.getByRole('dialog', { name: LIVE_AT_ONCE })
+  await expect(ask).toBeVisible()
+  await expectAccessible(page)
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(ask).toBeHidden()
+  expect(await control.requests('/merchant/member/coupon/save')).toBe(0)
+  expect(await shownRoute(page)).toBe(ROUTES.addCoupon)
+  await expect(field(page, '减免金额')).toHaveValue('10')
+
+  await create.click()
+  await ask.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('创建成功')).toBeVisible()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
+  // live at once, under 进行中
+  await expect(visible(page).locator('.offer-card', { hasText: '今天就生效' })).toBeVisible()
+})
+
+test('an activity starting today asks first; its edit form checks before 提交 sends', async ({
+  page,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await openMemberEntry(page, '会员活动')
+  await visible(page).getByRole('button', { name: '添加' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.addMemberActivity)
+  await visible(page).getByPlaceholder('请输入活动名称').fill('今天开始的活动')
+  await field(page, '活动规则1消费满金额').fill('100')
+  await field(page, '活动规则1减免金额').fill('10')
+  await pickNow(page, '生效时间')
+  await pickYear(page, '请选择结束时间', 1)
+  await visible(page).getByRole('button', { name: '创建活动' }).click()
+  const ask = page.getByRole('dialog', { name: LIVE_AT_ONCE })
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(ask).toBeHidden()
+  expect(await control.requests('/merchant/member/activity/save')).toBe(0)
+  await expect(field(page, '活动规则1减免金额')).toHaveValue('10')
+  await visible(page).getByRole('button', { name: '创建活动' }).click()
+  await ask.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('创建成功')).toBeVisible()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.activity)
+  await expect(visible(page).locator('.offer-card', { hasText: '今天开始的活动' })).toBeVisible()
+
+  // a pending activity's edit form, with a tier added and left empty
+  await visible(page).getByRole('tab', { name: '待生效' }).click()
+  await visible(page).locator('.offer-card', { hasText: '秋季储值回馈' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.activityDetail)
+  await visible(page).getByRole('button', { name: '修改' }).click()
+  await visible(page).getByRole('button', { name: '添加规则' }).click()
+  await visible(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('活动规则需填写完整,不可为空')).toBeVisible()
+  expect(await control.requests('/merchant/member/activity/save')).toBe(1)
+  await visible(page).getByRole('button', { name: '删除活动规则2' }).click()
+  await visible(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  expect(await control.requests('/merchant/member/activity/save')).toBe(2)
+})

@@ -5,6 +5,7 @@ import type { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import * as ui from '@/platform/ui'
+import { LIVE_AT_ONCE } from '../promotions-shared/editor-fields'
 import { activityProblem, type SaveConfig } from '../promotions-shared/use-activity-form'
 import { useAddMemberActivity } from './use-add-member-activity'
 
@@ -52,6 +53,7 @@ describe('new-activity editor', () => {
   })
 
   it('saves once for repeated taps, then leaves addActivity and steps back after 1000 ms', async () => {
+    vi.setSystemTime(new Date(2025, 2, 20, 10, 30))
     await stack.nav.push(ROUTES.addMemberActivity)
     const editor = useAddMemberActivity()
     Object.assign(editor.form.saveConfig, config())
@@ -75,5 +77,23 @@ describe('new-activity editor', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(stack.nav.top.value?.route.path).toBe(ROUTES.home)
+  })
+
+  it('asks before creating an activity that starts today; 取消 sends nothing and keeps the form', async () => {
+    vi.setSystemTime(new Date(2025, 3, 1, 23, 0))
+    const modal = vi.spyOn(ui, 'modal').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    await stack.nav.push(ROUTES.addMemberActivity)
+    const editor = useAddMemberActivity()
+    Object.assign(editor.form.saveConfig, config())
+    await editor.save()
+    expect(modal).toHaveBeenCalledWith({
+      content: LIVE_AT_ONCE,
+      confirmText: '确定',
+      cancelText: '取消',
+    })
+    expect(save).not.toHaveBeenCalled()
+    expect(editor.form.saveConfig).toMatchObject(config())
+    await editor.save()
+    expect(save).toHaveBeenCalledTimes(1)
   })
 })

@@ -5,6 +5,7 @@ import {
   activityProblem,
   handOffMarker,
   LEAVE_AFTER_MS,
+  mayCreate,
   useActivityForm,
 } from '../promotions-shared'
 
@@ -18,6 +19,7 @@ export function useAddMemberActivity() {
       AppGlobals.showMsg(problem)
       return
     }
+    if (!(await mayCreate(form.saveConfig.startTime))) return
     try {
       await AppGlobals.ourAjax.saveActivity(form.payload())
     } catch {

@@ -7,6 +7,7 @@ import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import {
   handOffMarker,
   LEAVE_AFTER_MS,
+  mayCreate,
   takeCouponToModify,
   usePeriodPick,
 } from '../promotions-shared'
@@ -194,6 +195,7 @@ export function useCouponEditor() {
       AppGlobals.showMsg(problem)
       return
     }
+    if (!modifying.value && !(await mayCreate(couponParams.startTime))) return
     try {
       await AppGlobals.ourAjax.saveCoupon(couponPayload(couponParams, handedOver))
     } catch {
