@@ -324,3 +324,93 @@ test('an activity starting today asks first; its edit form checks before 提交 
   await expect(page.getByText('保存成功')).toBeVisible()
   expect(await control.requests('/merchant/member/activity/save')).toBe(2)
 })
+
+/**
+ * For each element of `selector`, whether its text from the first digit on (all of it with
+ * `whole`) sits on one line: "满 8.00 元可用" with its "用", "总：700张" with its "张".
+ */
+const onOneLine = (page: Page, selector: string, whole = false) =>
+  visible(page)
+    .locator(selector)
+    .evaluateAll(
+      (els, all) =>
+        els.map((el) => {
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          const text = el.firstChild
+          if (!all && text?.nodeType === Node.TEXT_NODE) {
+            const digit = text.textContent!.search(/\d/)
+            range.setStart(text, Math.max(digit, 0))
+            range.setEnd(text, text.textContent!.length)
+          }
+          const middles = [...range.getClientRects()]
+            .filter((r) => r.width > 0)
+            .map((r) => r.top + r.height / 2)
+          return middles.length > 0 && Math.max(...middles) - Math.min(...middles) < 4
+        }),
+      whole,
+    )
+
+const LARGER_TEXT = [
+  ['a 20 px root font', 'font-size: 20px'],
+  ['130 % text', '-webkit-text-size-adjust: 130%'],
+] as const
+
+test.describe('a 320 × 640 phone', () => {
+  // a phone, so that Chromium scales text as a phone's text size setting does
+  test.use({ viewport: { width: 320, height: 640 }, isMobile: true })
+
+  for (const [name, style] of LARGER_TEXT) {
+    test(`with ${name} keeps the years, thresholds, counts and lapse line whole`, async ({
+      page,
+      request,
+    }) => {
+      await page.addInitScript((css) => {
+        document.addEventListener('DOMContentLoaded', () =>
+          document.documentElement.setAttribute('style', css),
+        )
+      }, style)
+      await loginByApi(page, request)
+      await openMemberEntry(page, '会员发劵')
+      const conditions = visible(page).locator('.offer-card__condition')
+      await expect(conditions.first()).toHaveText(/^满 \d+\.\d{2} 元可用$/)
+      const count = await conditions.count()
+      expect(await onOneLine(page, '.offer-card__condition', true)).toEqual(Array(count).fill(true))
+      expect(await onOneLine(page, '.offer-card__counts > span')).toEqual(
+        Array(count * 3).fill(true),
+      )
+
+      await visible(page).getByRole('button', { name: '添加' }).click()
+      await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
+      await expect(field(page, '失效天数')).toBeVisible()
+      expect(
+        await onOneLine(page, '.editor__row:has-text("卷时效时间") .editor__control', true),
+      ).toEqual([true])
+
+      await page.goBack()
+      await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
+      await page.goBack()
+      await visible(page).getByText('会员活动', { exact: true }).click()
+      await visible(page).getByRole('button', { name: '添加' }).click()
+      await expect.poll(() => shownRoute(page)).toBe(ROUTES.addMemberActivity)
+      await visible(page).getByRole('button', { name: '请选择生效时间' }).click()
+      const popup = page.locator('.van-popup:visible')
+      await expect(popup.getByRole('option', { name: `${year}年` })).toBeVisible()
+      // minutes are as fine as an activity's period goes
+      expect(
+        await popup.getByRole('listbox').evaluateAll((ls) => ls.map((l) => l.ariaLabel)),
+      ).toEqual(['年', '月', '日', '时', '分'])
+      const cut = await popup.locator('.van-picker-column__item').evaluateAll((items) =>
+        items
+          .map((item) => item.querySelector('.van-ellipsis') ?? item)
+          .filter((el) => el.scrollWidth > el.clientWidth)
+          .map((el) => el.textContent),
+      )
+      expect(cut).toEqual([])
+      await popup.locator('.van-picker__confirm').click()
+      await expect(visible(page).locator('.editor__row', { hasText: '生效时间' })).toContainText(
+        /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00/,
+      )
+    })
+  }
+})

@@ -97,9 +97,10 @@ export function useActivityForm(mode: ActivityFormMode) {
   })
   const typeShown = shallowRef(false)
   const typeWheel = shallowRef<number[]>([2])
+  // the picker offers minutes; the server takes moments to the second
   const period = usePeriodPick((end, value) => {
-    if (end === 'start') saveConfig.startTime = value
-    else saveConfig.endTime = value
+    if (end === 'start') saveConfig.startTime = `${value}:00`
+    else saveConfig.endTime = `${value}:00`
   })
 
   const typeText = computed(() => activityTypeText(saveConfig.activityType))
