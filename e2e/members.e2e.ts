@@ -93,7 +93,7 @@ test('card settings saved under an SMS code show again after a restart', async (
   // a double tap saves once
   await screen.getByRole('button', { name: '保存' }).dblclick()
   expect((await saved).postDataJSON()).toMatchObject({
-    cardConfigDetail: [{ defaultAmt: 30000, giveAmt: 0 }, {}, {}, {}, { defaultAmt: 800 }],
+    cardConfigDetail: [{ defaultAmt: 30000, giveAmt: 0 }, {}, {}, {}, { defaultAmt: 850 }],
     usedEnable: true,
     eachUsedMoney: 250,
   })

@@ -93,7 +93,7 @@ test('a full-minus coupon with the top-up scene: created, found under 待生效,
 
   await visible(page).getByRole('button', { name: '修改' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
-  await expect(field(page, '消费满金额')).toHaveValue('100.00')
+  await expect(field(page, '消费满金额')).toHaveValue('100')
   await visible(page).getByPlaceholder('请输入优惠券名称 0/20').fill('旅程满减券改')
   await field(page, '减免金额').fill('15')
   await visible(page).getByRole('button', { name: '提交' }).click()
@@ -245,4 +245,194 @@ test('in the coupon editor the phone back closes the open chooser first, then le
   await page.goBack()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
   await expect(page.getByRole('dialog', { name: '放弃本次修改？' })).toHaveCount(0)
+})
+
+/** Opens the date picker of the row titled `title` and confirms it where it opens: the present. */
+async function pickNow(page: Page, title: '开始时间' | '生效时间' | '结束时间') {
+  await visible(page).locator('.editor__row', { hasText: title }).getByRole('button').click()
+  const popup = page.locator('.van-popup:visible')
+  await expect(popup.locator('.van-picker-column').first()).toBeVisible()
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toBeHidden()
+}
+
+const LIVE_AT_ONCE = '创建后立即生效，且不能修改或删除，确定创建？'
+
+/** Turns the type wheel of the open editor to `choice` and confirms it. */
+async function chooseType(page: Page, shown: string, dialog: string, choice: string) {
+  await visible(page).getByRole('button', { name: shown }).click()
+  const types = page.getByRole('dialog', { name: dialog })
+  await types.locator('.van-picker-column__item', { hasText: choice }).dispatchEvent('click')
+  await types.getByRole('button', { name: '确认' }).click()
+  await expect(types).toBeHidden()
+}
+
+test('a coupon type switch asks for the benefit again; a start today asks before creating', async ({
+  page,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await openMemberEntry(page, '会员发劵')
+  await visible(page).getByRole('button', { name: '添加' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
+
+  await field(page, '消费满金额').fill('100')
+  await field(page, '减免金额').fill('30')
+  await chooseType(page, '满减卷', '优惠券类型', '折扣卷')
+  await expect(page.getByText('已切换券类型，请重新填写优惠内容')).toBeVisible()
+  await expect(field(page, '折扣')).toHaveValue('')
+  await expect(field(page, '消费满金额')).toHaveValue('100')
+  await chooseType(page, '折扣卷', '优惠券类型', '满减卷')
+
+  await fillCoupon(page, '今天就生效')
+  await pickNow(page, '开始时间')
+  const create = visible(page).getByRole('button', { name: '创建优惠券' })
+  await create.click()
+  const ask = page.getByRole('dialog', { name: LIVE_AT_ONCE })
+  await expect(ask).toBeVisible()
+  await expectAccessible(page)
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(ask).toBeHidden()
+  expect(await control.requests('/merchant/member/coupon/save')).toBe(0)
+  expect(await shownRoute(page)).toBe(ROUTES.addCoupon)
+  await expect(field(page, '减免金额')).toHaveValue('10')
+
+  await create.click()
+  await ask.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('创建成功')).toBeVisible()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
+  // live at once, under 进行中
+  await expect(visible(page).locator('.offer-card', { hasText: '今天就生效' })).toBeVisible()
+})
+
+test('an activity starting today asks first; its edit form checks before 提交 sends', async ({
+  page,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await openMemberEntry(page, '会员活动')
+  await visible(page).getByRole('button', { name: '添加' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.addMemberActivity)
+  await visible(page).getByPlaceholder('请输入活动名称').fill('今天开始的活动')
+  await field(page, '活动规则1消费满金额').fill('100')
+  await field(page, '活动规则1减免金额').fill('10')
+  await pickNow(page, '生效时间')
+  await pickYear(page, '请选择结束时间', 1)
+  await visible(page).getByRole('button', { name: '创建活动' }).click()
+  const ask = page.getByRole('dialog', { name: LIVE_AT_ONCE })
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(ask).toBeHidden()
+  expect(await control.requests('/merchant/member/activity/save')).toBe(0)
+  await expect(field(page, '活动规则1减免金额')).toHaveValue('10')
+  await visible(page).getByRole('button', { name: '创建活动' }).click()
+  await ask.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('创建成功')).toBeVisible()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.activity)
+  await expect(visible(page).locator('.offer-card', { hasText: '今天开始的活动' })).toBeVisible()
+
+  // a pending activity's edit form, with a tier added and left empty
+  await visible(page).getByRole('tab', { name: '待生效' }).click()
+  await visible(page).locator('.offer-card', { hasText: '秋季储值回馈' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.activityDetail)
+  await visible(page).getByRole('button', { name: '修改' }).click()
+  await visible(page).getByRole('button', { name: '添加规则' }).click()
+  await visible(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('活动规则需填写完整,不可为空')).toBeVisible()
+  expect(await control.requests('/merchant/member/activity/save')).toBe(1)
+  await visible(page).getByRole('button', { name: '删除活动规则2' }).click()
+  await visible(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  expect(await control.requests('/merchant/member/activity/save')).toBe(2)
+})
+
+/**
+ * For each element of `selector`, whether its text from the first digit on (all of it with
+ * `whole`) sits on one line: "满 8.00 元可用" with its "用", "总：700张" with its "张".
+ */
+const onOneLine = (page: Page, selector: string, whole = false) =>
+  visible(page)
+    .locator(selector)
+    .evaluateAll(
+      (els, all) =>
+        els.map((el) => {
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          const text = el.firstChild
+          if (!all && text?.nodeType === Node.TEXT_NODE) {
+            const digit = text.textContent!.search(/\d/)
+            range.setStart(text, Math.max(digit, 0))
+            range.setEnd(text, text.textContent!.length)
+          }
+          const middles = [...range.getClientRects()]
+            .filter((r) => r.width > 0)
+            .map((r) => r.top + r.height / 2)
+          return middles.length > 0 && Math.max(...middles) - Math.min(...middles) < 4
+        }),
+      whole,
+    )
+
+const LARGER_TEXT = [
+  ['a 20 px root font', 'font-size: 20px'],
+  ['130 % text', '-webkit-text-size-adjust: 130%'],
+] as const
+
+test.describe('a 320 × 640 phone', () => {
+  // a phone, so that Chromium scales text as a phone's text size setting does
+  test.use({ viewport: { width: 320, height: 640 }, isMobile: true })
+
+  for (const [name, style] of LARGER_TEXT) {
+    test(`with ${name} keeps the years, thresholds, counts and lapse line whole`, async ({
+      page,
+      request,
+    }) => {
+      await page.addInitScript((css) => {
+        document.addEventListener('DOMContentLoaded', () =>
+          document.documentElement.setAttribute('style', css),
+        )
+      }, style)
+      await loginByApi(page, request)
+      await openMemberEntry(page, '会员发劵')
+      const conditions = visible(page).locator('.offer-card__condition')
+      await expect(conditions.first()).toHaveText(/^满 \d+\.\d{2} 元可用$/)
+      const count = await conditions.count()
+      expect(await onOneLine(page, '.offer-card__condition', true)).toEqual(Array(count).fill(true))
+      expect(await onOneLine(page, '.offer-card__counts > span')).toEqual(
+        Array(count * 3).fill(true),
+      )
+
+      await visible(page).getByRole('button', { name: '添加' }).click()
+      await expect.poll(() => shownRoute(page)).toBe(ROUTES.addCoupon)
+      await expect(field(page, '失效天数')).toBeVisible()
+      expect(
+        await onOneLine(page, '.editor__row:has-text("卷时效时间") .editor__control', true),
+      ).toEqual([true])
+
+      await page.goBack()
+      await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponList)
+      await page.goBack()
+      await visible(page).getByText('会员活动', { exact: true }).click()
+      await visible(page).getByRole('button', { name: '添加' }).click()
+      await expect.poll(() => shownRoute(page)).toBe(ROUTES.addMemberActivity)
+      await visible(page).getByRole('button', { name: '请选择生效时间' }).click()
+      const popup = page.locator('.van-popup:visible')
+      await expect(popup.getByRole('option', { name: `${year}年` })).toBeVisible()
+      // minutes are as fine as an activity's period goes
+      expect(
+        await popup.getByRole('listbox').evaluateAll((ls) => ls.map((l) => l.ariaLabel)),
+      ).toEqual(['年', '月', '日', '时', '分'])
+      const cut = await popup.locator('.van-picker-column__item').evaluateAll((items) =>
+        items
+          .map((item) => item.querySelector('.van-ellipsis') ?? item)
+          .filter((el) => el.scrollWidth > el.clientWidth)
+          .map((el) => el.textContent),
+      )
+      expect(cut).toEqual([])
+      await popup.locator('.van-picker__confirm').click()
+      await expect(visible(page).locator('.editor__row', { hasText: '生效时间' })).toContainText(
+        /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00/,
+      )
+    })
+  }
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { transferredNumber } from './money'
-import { yuanToFen } from './yuan-to-fen'
+import { fenToYuanText, transferredNumber, yuanToFen } from './money'
 
 describe('transferredNumber', () => {
   it.each([
@@ -78,5 +77,29 @@ describe('yuanToFen', () => {
     ['-2.5', -250],
   ])('%s yuan is %i fen', (yuan, fen) => {
     expect(yuanToFen(yuan)).toBe(fen)
+  })
+})
+
+describe('fen in a form field', () => {
+  it.each([
+    [850, '8.5'],
+    [800, '8'],
+    [805, '8.05'],
+    [5, '0.05'],
+    [50, '0.5'],
+    [100001, '1000.01'],
+    [9999900, '99999'],
+    [0, '0'],
+    [-250, '-2.5'],
+  ])('%i fen is the text %j, and saved untouched is %i fen again', (fen, text) => {
+    expect(fenToYuanText(fen)).toBe(text)
+    expect(yuanToFen(fenToYuanText(fen))).toBe(fen)
+  })
+
+  it('gives back every whole fen amount it writes', () => {
+    const wrong: number[] = []
+    for (let fen = -1000; fen <= 200000; fen += 1)
+      if (yuanToFen(fenToYuanText(fen)) !== fen) wrong.push(fen)
+    expect(wrong).toEqual([])
   })
 })

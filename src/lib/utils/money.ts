@@ -38,3 +38,24 @@ export function transferredNumber(
   }
   return formatCents(quotient < 0 ? -cents : cents)
 }
+
+/**
+ * An amount typed in yuan as whole fen, to the nearest fen (4.35 gives 435, not 434.999…);
+ * anything that is no finite number gives 0.
+ */
+export function yuanToFen(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  if (typeof n !== 'number' || !Number.isFinite(n)) return 0
+  const sign = n < 0 ? -1 : 1
+  return sign * Math.round(shiftTwoPlaces(Math.abs(n)))
+}
+
+/**
+ * A fen amount as a form field holds it: yuan with the decimals it needs and no more (850 gives
+ * "8.5", 800 "8", 5 "0.05"), so that `yuanToFen` gives back the same fen when the field is saved
+ * untouched.
+ */
+export function fenToYuanText(fen: number): string {
+  const text = transferredNumber(Math.round(fen))
+  return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text
+}

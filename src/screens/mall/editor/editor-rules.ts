@@ -1,7 +1,7 @@
 // The product editor's rules that need no screen: reading the choice lists and a loaded product,
 // the save checks in their order, and the save and update requests.
 import { AppGlobals } from '@/app/globals'
-import { yuanToFen } from '@/lib/utils/yuan-to-fen'
+import { yuanToFen } from '@/lib/utils/money'
 import { idOf, listOf, numberOf, recordOf, recordsOf, textOf, flagOf } from '@/lib/api/read'
 import type { LooseRecord } from '@/lib/api/read'
 import type { AttributeVO, CategoryVO, CheckedAttribute, UnitVO } from '@/lib/api/types'

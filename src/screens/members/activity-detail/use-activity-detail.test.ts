@@ -129,6 +129,31 @@ describe('activity detail', () => {
     expect(button('修改')).toBeUndefined()
   })
 
+  it('runs the checks of a new activity before 提交 sends anything', async () => {
+    button('修改')?.click()
+    await flushPromises()
+    const submit = async () => {
+      button('提交')?.click()
+      await flushPromises()
+    }
+    // a tier added and left empty
+    shown().querySelector<HTMLButtonElement>('button[aria-label="添加规则"]')?.click()
+    await flushPromises()
+    await submit()
+    expect(ui.toast).toHaveBeenLastCalledWith('活动规则需填写完整,不可为空')
+    shown().querySelector<HTMLButtonElement>('button[aria-label="删除活动规则4"]')?.click()
+    await flushPromises()
+    // an amount emptied and left, which the edit form shows as 0
+    const off = shown().querySelector<HTMLInputElement>('input[aria-label="活动规则2减免金额"]')!
+    off.value = ''
+    off.dispatchEvent(new Event('input'))
+    off.dispatchEvent(new Event('blur'))
+    await submit()
+    expect(ui.toast).toHaveBeenCalledTimes(2)
+    expect(ui.toast).toHaveBeenLastCalledWith('活动规则需填写完整,不可为空')
+    expect(save).not.toHaveBeenCalled()
+  })
+
   it('deletes once for repeated taps and steps back with removeActivity', async () => {
     let done!: (v: unknown) => void
     remove.mockReturnValue(new Promise((resolve) => (done = resolve)))

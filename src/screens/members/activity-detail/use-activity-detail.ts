@@ -7,7 +7,12 @@ import { useLoadState } from '@/lib/utils/use-load-state'
 import { back, leaveAfter, useLeaveGuard, type Query } from '@/navigator'
 import { modal } from '@/platform/ui'
 import { activityRows } from './activity-rows'
-import { handOffMarker, LEAVE_AFTER_MS, useActivityForm } from '../promotions-shared'
+import {
+  activityProblem,
+  handOffMarker,
+  LEAVE_AFTER_MS,
+  useActivityForm,
+} from '../promotions-shared'
 
 /** The activity detail: the read-only view, its deletion, and the edit form in its place. */
 export function useActivityDetail() {
@@ -61,8 +66,12 @@ export function useActivityDetail() {
     editing.value = false
   }
 
-  // the edit form sends without checks
   const submit = oneAtATime(async () => {
+    const problem = activityProblem(form.saveConfig)
+    if (problem) {
+      AppGlobals.showMsg(problem)
+      return
+    }
     try {
       await AppGlobals.ourAjax.saveActivity(form.payload())
     } catch {

@@ -5,8 +5,9 @@ import type { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import * as ui from '@/platform/ui'
-import type { SaveConfig } from '../promotions-shared/use-activity-form'
-import { activityProblem, useAddMemberActivity } from './use-add-member-activity'
+import { LIVE_AT_ONCE } from '../promotions-shared/editor-fields'
+import { activityProblem, type SaveConfig } from '../promotions-shared/use-activity-form'
+import { useAddMemberActivity } from './use-add-member-activity'
 
 const config = (more: Partial<SaveConfig> = {}): SaveConfig => ({
   name: '满减',
@@ -17,7 +18,7 @@ const config = (more: Partial<SaveConfig> = {}): SaveConfig => ({
   ...more,
 })
 
-describe('new-activity checks', () => {
+describe('activity checks, of a new activity and a change alike', () => {
   it.each([
     [{ name: '', startTime: '' }, '请输入活动名称'],
     [
@@ -30,6 +31,9 @@ describe('new-activity checks', () => {
       '活动规则需填写完整,不可为空',
     ],
     [{ activityDetail: [{ ruleFull: '1', ruleDiscount: '' }] }, '活动规则需填写完整,不可为空'],
+    // what the edit form makes of an emptied field: nothing taken off
+    [{ activityDetail: [{ ruleFull: '0', ruleDiscount: '0' }] }, '活动规则需填写完整,不可为空'],
+    [{ activityDetail: [{ ruleFull: '0', ruleDiscount: '5' }] }, undefined],
     [{ startTime: '', endTime: '' }, '请选择开始时间'],
     [{ endTime: '' }, '请选择结束时间'],
     [{}, undefined],
@@ -49,6 +53,7 @@ describe('new-activity editor', () => {
   })
 
   it('saves once for repeated taps, then leaves addActivity and steps back after 1000 ms', async () => {
+    vi.setSystemTime(new Date(2025, 2, 20, 10, 30))
     await stack.nav.push(ROUTES.addMemberActivity)
     const editor = useAddMemberActivity()
     Object.assign(editor.form.saveConfig, config())
@@ -72,5 +77,23 @@ describe('new-activity editor', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(stack.nav.top.value?.route.path).toBe(ROUTES.home)
+  })
+
+  it('asks before creating an activity that starts today; 取消 sends nothing and keeps the form', async () => {
+    vi.setSystemTime(new Date(2025, 3, 1, 23, 0))
+    const modal = vi.spyOn(ui, 'modal').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    await stack.nav.push(ROUTES.addMemberActivity)
+    const editor = useAddMemberActivity()
+    Object.assign(editor.form.saveConfig, config())
+    await editor.save()
+    expect(modal).toHaveBeenCalledWith({
+      content: LIVE_AT_ONCE,
+      confirmText: '确定',
+      cancelText: '取消',
+    })
+    expect(save).not.toHaveBeenCalled()
+    expect(editor.form.saveConfig).toMatchObject(config())
+    await editor.save()
+    expect(save).toHaveBeenCalledTimes(1)
   })
 })

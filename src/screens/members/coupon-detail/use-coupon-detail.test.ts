@@ -147,7 +147,7 @@ describe('coupon detail', () => {
     await stack.nav.settled()
     await flushPromises()
     const inputs = [...shown().querySelectorAll<HTMLInputElement>('input')].map((i) => i.value)
-    expect(inputs.slice(0, 3)).toEqual(['春季满减', '8.00', '2.00'])
+    expect(inputs.slice(0, 3)).toEqual(['春季满减', '8', '2'])
     expect(button('提交')).toBeDefined()
     expect(AppGlobals.temporary).toBe('')
   })

@@ -8,7 +8,13 @@ import { ROUTES } from '@/app/route-paths'
 import { RequestFailure } from '@/lib/request'
 import * as ui from '@/platform/ui'
 import { coupon } from '../promotions-shared/fixtures'
-import { couponPayload, couponProblem, paramsOf, type CouponParams } from './use-coupon-editor'
+import {
+  couponPayload,
+  couponProblem,
+  paramsOf,
+  TYPE_SWITCHED,
+  type CouponParams,
+} from './use-coupon-editor'
 
 const filled = (more: Partial<CouponParams> = {}): CouponParams => ({
   name: '满100减10',
@@ -66,7 +72,7 @@ describe('coupon editor rules', () => {
       sendSceneResume: true,
       resumeAmt: 5000,
     })
-    // switched from full-minus: 10 now stands for "pay 10 %"
+    // a discount figure of 10 stands for "pay 10 %"
     expect(couponPayload(filled({ type: 2, ruleSubtract: '10' }))).toMatchObject({
       ruleSubtract: 10,
     })
@@ -75,7 +81,7 @@ describe('coupon editor rules', () => {
   it('fills a change from the record in yuan, and sends it back with its own fields and flag', () => {
     const record = { ...coupon({ type: 2, ruleSubtract: 85 }), flag: 'ModifyCoupon' }
     const params = paramsOf(record)
-    expect(params).toMatchObject({ ruleFull: '8.00', ruleSubtract: '85', rechargeAmt: '50.00' })
+    expect(params).toMatchObject({ ruleFull: '8', ruleSubtract: '85', rechargeAmt: '50' })
     expect(couponPayload(params, record)).toEqual({
       ...record,
       ruleFull: 800,
@@ -201,5 +207,33 @@ describe('coupon editor', () => {
     expect(ui.toast).toHaveBeenLastCalledWith('请输入优惠券发放数量')
     expect(field('消费满金额').value).toBe('100')
     expect(save).not.toHaveBeenCalled()
+  })
+
+  it('empties the benefit when the type changes and says so; the threshold stays', async () => {
+    await open()
+    await type(field('消费满金额'), '100')
+    await type(field('减免金额'), '30')
+    const switchTo = async (text: string) => {
+      button(text === '折扣卷' ? '满减卷' : '折扣卷').click()
+      await flushPromises()
+      document
+        .querySelector<HTMLElement>(
+          `[aria-label="优惠券类型"] .van-picker-column__item:nth-child(${text === '折扣卷' ? 2 : 1})`,
+        )
+        ?.click()
+      await flushPromises()
+      confirmIn('优惠券类型')
+      await flushPromises()
+    }
+    await switchTo('折扣卷')
+    expect(shown().textContent).toContain('（例如: 打8折，填写80）')
+    expect(field('折扣').value).toBe('')
+    expect(field('消费满金额').value).toBe('100')
+    expect(ui.toast).toHaveBeenCalledWith(TYPE_SWITCHED)
+    // nothing typed to lose: no word about it
+    vi.mocked(ui.toast).mockClear()
+    await switchTo('满减卷')
+    expect(field('减免金额').value).toBe('')
+    expect(ui.toast).not.toHaveBeenCalled()
   })
 })

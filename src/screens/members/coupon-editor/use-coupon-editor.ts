@@ -4,13 +4,13 @@ import { flagOf, numberOf, textOf, type LooseRecord } from '@/lib/api/read'
 import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { back, leaveAfter, useLeaveGuard } from '@/navigator'
+import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import {
-  yuanToFen,
   handOffMarker,
   LEAVE_AFTER_MS,
+  mayCreate,
   takeCouponToModify,
   usePeriodPick,
-  yuan,
 } from '../promotions-shared'
 
 /** The issue scenes and their thresholds (yuan as typed), as the form and the scene pop-up hold them. */
@@ -35,6 +35,8 @@ export interface CouponParams extends SceneChoice {
   getCountMax: string
   useCountMax: string
 }
+
+export const TYPE_SWITCHED = '已切换券类型，请重新填写优惠内容'
 
 export const TYPE_CHOICES = [
   { text: '满减卷', value: 1 },
@@ -66,7 +68,10 @@ function newParams(): CouponParams {
 }
 
 /** Yuan text of a fen amount; nothing when the record has none. */
-const yuanText = (fen: unknown) => (numberOf(fen) === undefined ? '' : yuan(fen))
+function yuanText(fen: unknown): string {
+  const n = numberOf(fen)
+  return n === undefined ? '' : fenToYuanText(n)
+}
 
 /** The form of a coupon handed over to be changed. */
 export function paramsOf(coupon: LooseRecord): CouponParams {
@@ -169,10 +174,17 @@ export function useCouponEditor() {
     })
   }
 
-  /** The type under the wheel; the typed rule values stay. */
+  /** The type under the wheel. The threshold stays; the benefit is typed again for the new type. */
   function confirmType(): void {
-    couponParams.type = typeWheel.value[0] === 2 ? 2 : 1
+    const type = typeWheel.value[0] === 2 ? 2 : 1
     typeShown.value = false
+    if (type === couponParams.type) return
+    couponParams.type = type
+    // "减 30" (yuan off) read as "打 30 折" (pay 30 %) would be another coupon altogether
+    if (couponParams.ruleSubtract !== '') {
+      couponParams.ruleSubtract = ''
+      AppGlobals.showMsg(TYPE_SWITCHED)
+    }
   }
 
   function confirmScenes(): void {
@@ -187,6 +199,7 @@ export function useCouponEditor() {
       AppGlobals.showMsg(problem)
       return
     }
+    if (!modifying.value && !(await mayCreate(couponParams.startTime))) return
     try {
       await AppGlobals.ourAjax.saveCoupon(couponPayload(couponParams, handedOver))
     } catch {

@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { spyToast } from '@test/toast'
 import * as ui from '@/platform/ui'
-import { absOrEmpty, absOrZero, PERIOD_REFUSED, usePeriodPick } from './editor-fields'
+import {
+  absOrEmpty,
+  absOrZero,
+  LIVE_AT_ONCE,
+  mayCreate,
+  PERIOD_REFUSED,
+  usePeriodPick,
+} from './editor-fields'
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
 
 describe('numeric fields on losing focus', () => {
   it.each([
@@ -43,5 +53,23 @@ describe('period pick', () => {
     pick.choose('start')
     pick.confirm(at(11))
     expect(fields.start).toBe('2025-04-10')
+  })
+})
+
+describe('creating what is live at once', () => {
+  it.each([
+    ['2025-04-09', true],
+    ['2025-04-10', true],
+    ['2025-04-10 23:59:59', true],
+    ['2025-03-31 09:00:00', true],
+    ['2025-04-11', false],
+    ['2025-04-11 00:00:00', false],
+    ['2026-01-01', false],
+  ])('a start at %j asks first: %j', async (start, asks) => {
+    vi.useFakeTimers({ now: new Date(2025, 3, 10, 10, 30) })
+    const modal = vi.spyOn(ui, 'modal').mockResolvedValue(false)
+    expect(await mayCreate(start)).toBe(!asks)
+    expect(modal).toHaveBeenCalledTimes(asks ? 1 : 0)
+    if (asks) expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: LIVE_AT_ONCE }))
   })
 })

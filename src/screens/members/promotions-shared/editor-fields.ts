@@ -1,7 +1,10 @@
 // Rules the coupon and activity editors share: what a numeric field becomes when it loses focus,
-// the years the period pickers offer, and the check that a period does not end before it starts.
+// the years the period pickers offer, the check that a period does not end before it starts, and
+// the question before creating what is live at once.
 import { reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { pad2 } from '@/lib/utils/calendar'
+import { modal } from '@/platform/ui'
 
 const absOf = (text: string): number | undefined => {
   const n = text.trim() === '' ? NaN : Number(text)
@@ -57,4 +60,22 @@ export function usePeriodPick(set: (end: PeriodEnd, value: string) => void) {
   }
 
   return { choosing, pickerShown, choose, confirm }
+}
+
+export const LIVE_AT_ONCE = '创建后立即生效，且不能修改或删除，确定创建？'
+
+/** Whether a period starting at `start` (a day, or a moment of a day) starts today or earlier. */
+export function startsByToday(start: string): boolean {
+  const [year, month, day] = AppGlobals.getDate()
+  return start.slice(0, 10) <= `${year}-${pad2(month)}-${pad2(day)}`
+}
+
+/**
+ * Whether to go on creating an offer that starts at `start`. One that starts today or earlier is
+ * live once saved and can then be neither changed nor deleted, so the merchant is asked first; a
+ * start still to come asks nothing.
+ */
+export async function mayCreate(start: string): Promise<boolean> {
+  if (!startsByToday(start)) return true
+  return modal({ content: LIVE_AT_ONCE, confirmText: '确定', cancelText: '取消' })
 }

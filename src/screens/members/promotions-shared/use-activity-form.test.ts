@@ -25,7 +25,7 @@ describe('activity form', () => {
       name: '会员满减',
       activityType: 2,
       activityDetail: [
-        { ruleId: 850, ruleFull: '8.50', ruleDiscount: '1' },
+        { ruleId: 850, ruleFull: '8.5', ruleDiscount: '1' },
         { ruleId: 20000, ruleFull: '200', ruleDiscount: '19.99' },
       ],
       startTime: '2025-04-01 09:00:00',

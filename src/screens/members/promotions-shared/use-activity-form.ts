@@ -3,7 +3,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { idOf, numberOf, recordsOf, textOf, type LooseRecord } from '@/lib/api/read'
-import { yuanToFen } from '@/lib/utils/yuan-to-fen'
+import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import { absOrEmpty, absOrZero, usePeriodPick } from './editor-fields'
 
 /** A new activity, or the edit form of one not yet effective. */
@@ -34,14 +34,8 @@ export const activityTypeText = (type: unknown) => (numberOf(type) === 1 ? '消�
 
 const emptyTier = (): TierForm => ({ ruleFull: '', ruleDiscount: '' })
 
-/**
- * Fen as the edit form shows them: whole yuan, and yuan with their fen where there are any, so
- * that saving an untouched tier sends back the amount it came with.
- */
-export function yuanOfFen(fen: unknown): string {
-  const n = numberOf(fen) ?? 0
-  return n % 100 === 0 ? String(n / 100) : AppGlobals.until.transferredNumber(n)
-}
+/** A tier amount as the edit form shows it; an untouched tier is saved with the fen it came with. */
+const yuanOfFen = (fen: unknown) => fenToYuanText(numberOf(fen) ?? 0)
 
 /** The edit form of an activity record. */
 export function saveConfigOf(record: LooseRecord): SaveConfig {
@@ -59,6 +53,20 @@ export function saveConfigOf(record: LooseRecord): SaveConfig {
     startTime: textOf(record.startTime),
     endTime: textOf(record.endTime),
   }
+}
+
+/**
+ * The first check an activity fails before it is saved, new or changed, as its toast; undefined
+ * when it may be saved. The edit form turns an emptied field into 0, and no tier takes 0 off.
+ */
+export function activityProblem(config: SaveConfig): string | undefined {
+  if (config.name === '') return '请输入活动名称'
+  const unfilled = (t: TierForm) =>
+    t.ruleFull === '' || t.ruleDiscount === '' || Number(t.ruleDiscount) === 0
+  if (config.activityDetail.some(unfilled)) return '活动规则需填写完整,不可为空'
+  if (config.startTime === '') return '请选择开始时间'
+  if (config.endTime === '') return '请选择结束时间'
+  return undefined
 }
 
 /** What saveActivity is sent: amounts in whole fen, the discount figure as a number. */
@@ -89,9 +97,10 @@ export function useActivityForm(mode: ActivityFormMode) {
   })
   const typeShown = shallowRef(false)
   const typeWheel = shallowRef<number[]>([2])
+  // the picker offers minutes; the server takes moments to the second
   const period = usePeriodPick((end, value) => {
-    if (end === 'start') saveConfig.startTime = value
-    else saveConfig.endTime = value
+    if (end === 'start') saveConfig.startTime = `${value}:00`
+    else saveConfig.endTime = `${value}:00`
   })
 
   const typeText = computed(() => activityTypeText(saveConfig.activityType))

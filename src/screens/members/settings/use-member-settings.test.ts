@@ -50,12 +50,12 @@ afterEach(() => {
 })
 
 describe('card settings: form and payload', () => {
-  it('shows tiers in whole yuan and rule amounts with their decimals; saves them back as fen', async () => {
+  it('shows every amount in yuan with the decimals it needs; saves them back as the same fen', async () => {
     const s = settings()
     await s.load()
     expect(s.form.tiers.slice(0, 3)).toEqual([
       { defaultAmt: '5', giveAmt: '1' },
-      { defaultAmt: '8', giveAmt: '0' },
+      { defaultAmt: '8.5', giveAmt: '0' },
       // not in the reply: keeps its 0
       { defaultAmt: '0', giveAmt: '0' },
     ])
@@ -66,8 +66,7 @@ describe('card settings: form and payload', () => {
       {
         cardConfigDetail: [
           { defaultAmt: 500, giveAmt: 100 },
-          // 850 fen was shown as 8 yuan
-          { defaultAmt: 800, giveAmt: 0 },
+          { defaultAmt: 850, giveAmt: 0 },
           { defaultAmt: 0, giveAmt: 0 },
           { defaultAmt: 0, giveAmt: 0 },
           { defaultAmt: 0, giveAmt: 0 },
@@ -91,7 +90,7 @@ describe('card settings: form and payload', () => {
   it('reads a loose reply without throwing, keeping the values it lacks', () => {
     const form = startForm()
     fillForm(form, { cardConfigDetail: [null, { defaultAmt: '1999' }], eachConsumeMoney: 'x' })
-    expect(form.tiers[0]).toEqual({ defaultAmt: '19', giveAmt: '0' })
+    expect(form.tiers[0]).toEqual({ defaultAmt: '19.99', giveAmt: '0' })
     expect(form.eachConsumeMoney).toBe('1')
     fillForm(form, 'nonsense')
     expect(payloadOf(form).cardConfigDetail).toHaveLength(5)

@@ -2,7 +2,7 @@ import { onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { flagOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { Loose, MemberCardConfig, RechargeTier, StoreRecord } from '@/lib/api/types'
-import { yuanToFen } from '@/lib/utils/yuan-to-fen'
+import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLeaveGuard } from '@/navigator'
@@ -46,12 +46,10 @@ export function startForm(): CardForm {
   }
 }
 
-/** Whole yuan of a fen value, as text: 850 fen is "8". */
-const wholeYuan = (fen: unknown) => String(Math.trunc((numberOf(fen) ?? 0) / 100))
-/** Yuan of a fen value with its decimals: 150 fen is "1.5". */
+/** Yuan of a fen value as the field holds it (850 fen is "8.5"); `fallback` when there is none. */
 const yuanText = (fen: unknown, fallback: string) => {
   const n = numberOf(fen)
-  return n === undefined ? fallback : String(n / 100)
+  return n === undefined ? fallback : fenToYuanText(n)
 }
 
 /** Fills the form from a getMemberCardConfig reply; what the reply lacks keeps its value. */
@@ -61,7 +59,7 @@ export function fillForm(form: CardForm, reply: Loose<MemberCardConfig>): void {
     .slice(0, TIER_COUNT)
     .forEach((raw, i) => {
       const t = recordOf<RechargeTier>(raw)
-      form.tiers[i] = { defaultAmt: wholeYuan(t.defaultAmt), giveAmt: wholeYuan(t.giveAmt) }
+      form.tiers[i] = { defaultAmt: yuanText(t.defaultAmt, '0'), giveAmt: yuanText(t.giveAmt, '0') }
     })
   form.eachConsumeMoney = yuanText(c.eachConsumeMoney, form.eachConsumeMoney)
   form.eachUsedMoney = yuanText(c.eachUsedMoney, form.eachUsedMoney)
