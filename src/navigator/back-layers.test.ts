@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mountStack } from '@test/navigator-harness'
-import { useBackCloses, type RouteDef } from '.'
+import { type RouteDef } from '.'
+import { useBackCloses } from './guards'
 
 // two layers of the shown screen, as a sheet with a picker over it
 const sheet = ref(false)

@@ -1,4 +1,3 @@
-import { addHook } from './lifecycle'
 import { createNavigator, type Navigator, type NavigatorOptions } from './stack'
 
 export * from './lifecycle'
@@ -23,28 +22,3 @@ export const push = (url: string) => useNavigator().push(url)
 export const switchTab = (path: string) => useNavigator().switchTab(path)
 export const reLaunch = (url: string) => useNavigator().reLaunch(url)
 export const back = (delta = 1) => useNavigator().back(delta)
-
-/**
- * Runs `move` (the step back after a save's toast, say) `ms` from now, for the screen on top now:
- * closed before then, by the merchant's own back say, the screen takes no step from the screen
- * beneath. Settles as the move does, or at once when the move is called off.
- */
-export function leaveAfter(ms: number, move: () => unknown): Promise<void> {
-  const screen = useNavigator().top.value
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(() => {
-      forget()
-      resolve(
-        Promise.resolve()
-          .then(move)
-          .then(() => undefined),
-      )
-    }, ms)
-    const forget = screen
-      ? addHook(screen, 'unload', () => {
-          clearTimeout(timer)
-          resolve()
-        })
-      : () => {}
-  })
-}

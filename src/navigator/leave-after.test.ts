@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountStack, recordingRoutes } from '@test/navigator-harness'
-import { back, leaveAfter } from '@/navigator'
+import { back } from '@/navigator'
+import { leaveAfter } from '@/navigator/guards'
 
 describe('leaveAfter', () => {
   let stack: ReturnType<typeof mountStack>

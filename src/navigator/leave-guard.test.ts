@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mountStack } from '@test/navigator-harness'
 import { modal, setDialogLayer } from '@/platform/ui'
-import { useLeaveGuard, type RouteDef } from '.'
+import { type RouteDef } from '.'
+import { useLeaveGuard } from './guards'
 
 const changed = ref(false)
 let answer = true

@@ -1,4 +1,4 @@
-import { hasInjectionContext, inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { HookName, PageEntry, Query } from './types'
 
 export interface PageContext {
@@ -60,44 +60,4 @@ export function usePage() {
     pageScrollTo: (top: number, durationMs = 300) => ctx.entry.scrollTo(top, durationMs),
     setTitle: ctx.setTitle,
   }
-}
-
-/**
- * While `open()` is true, the back action (the browser's, the phone's) calls `close` instead of
- * closing the screen: for a sheet, a picker or a panel over the screen's content. Outside a screen
- * it does nothing.
- */
-export function useBackCloses(open: () => boolean, close: () => void): void {
-  const ctx = inject(PAGE_KEY, null)
-  if (!ctx) return
-  let release: (() => void) | undefined
-  const stop = () => {
-    release?.()
-    release = undefined
-  }
-  watch(
-    open,
-    (isOpen) => {
-      if (!isOpen) stop()
-      else release ??= ctx.holdBack(close)
-    },
-    { immediate: true },
-  )
-  onBeforeUnmount(stop)
-}
-
-/**
- * While the screen is alive, back (the title bar's arrow, the phone's, the screen's own "返回") asks
- * before closing it when `changed()` says it holds what the merchant has not saved.
- */
-export function useLeaveGuard(changed: () => boolean): void {
-  // a screen's rules are also run on their own, outside any screen
-  const ctx = hasInjectionContext() ? inject(PAGE_KEY, null) : null
-  if (!ctx) return
-  const guards = ctx.entry.leaveGuards
-  guards.push(changed)
-  onBeforeUnmount(() => {
-    const at = guards.indexOf(changed)
-    if (at >= 0) guards.splice(at, 1)
-  })
 }

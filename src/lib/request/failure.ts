@@ -18,11 +18,12 @@ export const TRANSPORT_FAILURE_TEXT = '服务器错误'
 
 // A failed call. The request layer has already told the user; `data` is the reply's data for a reply
 // code, `cause` the transport error, and both are empty for a bad HTTP status.
+// The fields are declared only, so that the build writes no field helpers into the first load.
 export class RequestFailure {
-  readonly kind: 'status' | 'code' | 'transport'
-  readonly data: unknown
-  readonly cause: unknown
-  readonly errno: string
+  declare readonly kind: 'status' | 'code' | 'transport'
+  declare readonly data: unknown
+  declare readonly cause: unknown
+  declare readonly errno: string
 
   constructor(
     kind: RequestFailure['kind'],

@@ -1,7 +1,8 @@
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { leaveAfter, push } from '@/navigator'
+import { push } from '@/navigator'
+import { leaveAfter } from '@/navigator/guards'
 import { modal, toast } from '@/platform/ui'
 
 export const CANCELLED_TEXT = '注销成功'

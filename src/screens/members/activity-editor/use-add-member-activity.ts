@@ -1,7 +1,8 @@
 import { AppGlobals } from '@/app/globals'
 import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { back, leaveAfter, useLeaveGuard } from '@/navigator'
+import { back } from '@/navigator'
+import { leaveAfter, useLeaveGuard } from '@/navigator/guards'
 import {
   activityProblem,
   handOffMarker,

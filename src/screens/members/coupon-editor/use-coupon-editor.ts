@@ -3,7 +3,8 @@ import { AppGlobals } from '@/app/globals'
 import { flagOf, numberOf, textOf, type LooseRecord } from '@/lib/api/read'
 import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { back, leaveAfter, useLeaveGuard } from '@/navigator'
+import { back } from '@/navigator'
+import { leaveAfter, useLeaveGuard } from '@/navigator/guards'
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import {
   handOffMarker,

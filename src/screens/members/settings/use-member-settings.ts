@@ -5,7 +5,7 @@ import type { Loose, MemberCardConfig, RechargeTier, StoreRecord } from '@/lib/a
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { useLeaveGuard } from '@/navigator'
+import { useLeaveGuard } from '@/navigator/guards'
 import { useLoadState } from '@/lib/utils/use-load-state'
 
 export const TIER_COUNT = 5

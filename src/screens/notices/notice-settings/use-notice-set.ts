@@ -5,7 +5,8 @@ import { isRecord, recordOf, textOf } from '@/lib/api/read'
 import type { NotifySettings } from '@/lib/api/types'
 import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { leaveAfter, switchTab, useLeaveGuard } from '@/navigator'
+import { switchTab } from '@/navigator'
+import { leaveAfter, useLeaveGuard } from '@/navigator/guards'
 import { ROUTES } from '@/app/route-paths'
 
 export type SwitchName = Exclude<keyof NotifySettings, 'startTime' | 'endTime'>
