@@ -88,6 +88,66 @@ describe('object store', () => {
     expect((await upload(formOf(p), PNG)).body.errmsg).toBe('上传策略已过期')
   })
 
+  it('ends a policy with its login: logout, expiry of the login, cancellation', async () => {
+    const ends: [string, () => Promise<unknown>][] = [
+      ['logout', () => call(app, 'POST', '/auth/logout', {}, token)],
+      ['expiry', async () => t.advance(POLICY_TTL_MS - 60_000)],
+      ['cancellation', () => call(app, 'POST', '/auth/account-delete', {}, token)],
+    ]
+    for (const [end, run] of ends) {
+      await app.close()
+      // a login shorter than the policy, so that the login ends first
+      t = await testApp({ settings: { ossSecret: 'test-secret', tokenTtlMinutes: 10 } })
+      app = t.app
+      token = await accountLogin(app)
+      const p = await policy()
+      await run()
+      const { status, body } = await upload(formOf(p), PNG)
+      expect({ end, status, errmsg: body.errmsg }).toEqual({
+        end,
+        status: 403,
+        errmsg: '登录已失效,上传策略不再可用',
+      })
+    }
+  })
+
+  it('keeps a policy of another live login working after one login logs out', async () => {
+    const other = await accountLogin(app)
+    const p = await policy()
+    await call(app, 'POST', '/auth/logout', {}, other)
+    expect((await upload(formOf(p), PNG)).body.errno).toBe(300200)
+  })
+
+  it('never replaces a stored file', async () => {
+    const p = await policy()
+    const first = await upload(formOf(p), PNG)
+    const again = await upload(formOf(p), bandPng(8, 6, [200, 0, 0]))
+    expect(again).toMatchObject({ status: 409, body: { errmsg: '文件已存在' } })
+    const res = await app.inject({ method: 'GET', url: new URL(first.body.data.filename).pathname })
+    expect(res.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    ['the merchant', { ossMerchantBytes: 10_000, ossTotalBytes: 1_000_000 }, '商户存储空间已满'],
+    ['the store in all', { ossMerchantBytes: 1_000_000, ossTotalBytes: 10_000 }, '存储空间已满'],
+  ])('refuses an upload past the quota of %s', async (_, quota, errmsg) => {
+    await app.close()
+    t = await testApp({ settings: { ossSecret: 'test-secret', ossMaxBytes: 4096, ...quota } })
+    app = t.app
+    token = await accountLogin(app)
+    const p = await policy()
+    const file = Buffer.alloc(4000, 7)
+    for (const n of [1, 2]) {
+      expect((await upload(formOf(p, `${p.dir}${n}`), file)).body.errno).toBe(300200)
+    }
+    expect(await upload(formOf(p, `${p.dir}3`), file)).toMatchObject({
+      status: 507,
+      body: { errmsg },
+    })
+    // what is left still takes a smaller file
+    expect((await upload(formOf(p, `${p.dir}4`), Buffer.alloc(1000, 7))).body.errno).toBe(300200)
+  })
+
   it('hands out a policy only to a logged-in caller', async () => {
     expect((await call(app, 'POST', '/api/oss/policy', {})).body.errno).toBe(300401)
   })
