@@ -18,7 +18,7 @@ async function policy() {
   return (await call(app, 'POST', '/api/oss/policy', {}, token)).body.data
 }
 
-async function upload(fields: Record<string, string>, file: Buffer) {
+async function upload(fields: Record<string, string>, file: Buffer, host = 'localhost') {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
   form.append('file', new Blob([new Uint8Array(file)]), 'p')
@@ -26,7 +26,7 @@ async function upload(fields: Record<string, string>, file: Buffer) {
   const res = await app.inject({
     method: 'POST',
     url: '/oss',
-    headers: { 'content-type': request.headers.get('content-type')! },
+    headers: { 'content-type': request.headers.get('content-type')!, host },
     payload: Buffer.from(await request.arrayBuffer()),
   })
   return { status: res.statusCode, body: res.json() }
@@ -146,6 +146,48 @@ describe('object store', () => {
     })
     // what is left still takes a smaller file
     expect((await upload(formOf(p, `${p.dir}4`), Buffer.alloc(1000, 7))).body.errno).toBe(300200)
+  })
+
+  describe("names this server's address, never the caller's Host", () => {
+    const HOSTILE = 'evil.example'
+    const asked = async (method: 'GET' | 'POST', url: string) => {
+      const res = await app.inject({
+        method,
+        url,
+        headers: { host: HOSTILE, authorization: `Bearer ${token}` },
+        ...(method === 'POST' ? { payload: {} } : {}),
+      })
+      return res.json().data
+    }
+    const decode = (b64: string) => JSON.parse(Buffer.from(b64, 'base64').toString('utf8'))
+
+    /** Every address the store and the pictures of the shop and the account give. */
+    async function addresses(): Promise<string[]> {
+      const p = await asked('POST', '/api/oss/policy')
+      const stored = await upload(formOf(p), PNG, HOSTILE)
+      const products = await asked('POST', '/product/merchant-spu-list')
+      const base = await asked('GET', '/merchantInfo/selectBaseInfo')
+      return [
+        p.host,
+        decode(p.callback).callbackUrl,
+        stored.body.data.filename,
+        ...products.records.map((r: { pictureUrl: string }) => r.pictureUrl).filter(Boolean),
+        base.merchantPhotoImg,
+      ]
+    }
+
+    it.each([
+      ['the configured public address', 'https://shop.example.com/', 'https://shop.example.com/'],
+      ['the origin it listens on when none is configured', '', 'http://localhost/'],
+    ])('gives %s', async (_, publicUrl, origin) => {
+      await app.close()
+      t = await testApp({ settings: { ossSecret: 'test-secret', publicUrl } })
+      app = t.app
+      token = await accountLogin(app)
+      const all = await addresses()
+      expect(all.length).toBeGreaterThan(4)
+      for (const address of all) expect(address.startsWith(origin), address).toBe(true)
+    })
   })
 
   it('hands out a policy only to a logged-in caller', async () => {

@@ -2,14 +2,14 @@
 // service does (a multipart form under a policy), keeps the files in memory and serves them back.
 import { createHmac } from 'node:crypto'
 import multipart from '@fastify/multipart'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from './context'
 import { MERCHANT } from './data/merchant'
 import type { StoredObject } from './data/products'
 import { ERRNO, fail, ok } from './envelope'
 import type { RouteModule } from './routes/registry'
 import type { Session } from './sessions'
-import { formatDay, sameSecret } from './util'
+import { formatDay, publicOrigin, sameSecret } from './util'
 
 export const OSS_PATH = '/oss'
 /** How long an upload policy may be used. */
@@ -17,11 +17,6 @@ export const POLICY_TTL_MS = 15 * 60_000
 const MAX_KEY_LENGTH = 200
 // letters, digits and . _ - / only: a key names a file below the policy's folder, nothing else
 const KEY_CHARS = /^[A-Za-z0-9._\-/]+$/
-
-/** The address the caller reached this server at (the storage service and the files live here). */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`
-}
 
 export function objectUrl(origin: string, key: string): string {
   return `${origin}${OSS_PATH}/${key}`
@@ -104,7 +99,8 @@ function usage(objects: ReadonlyMap<string, StoredObject>, merchantId: number) {
 export const ossRoutes: RouteModule = (ctx) => ({
   ossPolicy: (_fields, request) => {
     if (!request.session) return fail(ERRNO.loginExpired, '登录已失效,请重新登录')
-    const origin = originOf(request)
+    // the storage service and its files live on this server
+    const origin = publicOrigin(ctx.settings, request.server)
     const dir = `products/${formatDay(ctx.now()).replaceAll('-', '')}/`
     const policy: UploadPolicy = {
       expiration: new Date(ctx.now().getTime() + POLICY_TTL_MS).toISOString(),
@@ -199,7 +195,7 @@ export async function installObjectStore(app: FastifyInstance, ctx: DemoContext)
       const contentType = sniffType(file) ?? 'application/octet-stream'
       objects.set(key, { bytes: file, contentType, owner })
       // the storage service answers with the merchant server's reply to its callback
-      return ok({ filename: objectUrl(originOf(request), key) })
+      return ok({ filename: objectUrl(publicOrigin(ctx.settings, request.server), key) })
     })
   })
 

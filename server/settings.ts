@@ -105,7 +105,8 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
     name: 'DEMO_PUBLIC_URL',
     key: 'publicUrl',
     default: '',
-    meaning: 'public address of the server (update downloads); empty: the origin it listens on',
+    meaning:
+      'public address of the server (update downloads, pictures, upload policies); empty: the origin it listens on',
   },
   {
     name: 'DEMO_DEV_ORIGIN',

@@ -1,6 +1,8 @@
 // Helpers shared by the route files and the seed builders.
 import { createHash, timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
 import type { PageResult as AppPageResult } from '../src/lib/api/types'
+import type { Settings } from './settings'
 
 // ---- dates (the server's local time; the protocol's texts carry no zone)
 
@@ -152,6 +154,23 @@ export function pathOf(url: string): string {
 }
 
 // ---- request safety
+
+/**
+ * The origin the server's own addresses (downloads, pictures, the object store) name: the
+ * configured public address, else the origin it listens on (before it listens: localhost). Never
+ * the request's Host header, which the caller chooses.
+ */
+export function publicOrigin(
+  settings: Pick<Settings, 'publicUrl'>,
+  server: FastifyInstance,
+): string {
+  const configured = settings.publicUrl.replace(/\/+$/, '')
+  if (configured) return configured
+  const [first] = server.addresses()
+  if (!first || typeof first === 'string') return 'http://localhost'
+  const host = first.family === 'IPv6' ? `[${first.address}]` : first.address
+  return `http://${host}:${first.port}`
+}
 
 const SECRET_NAME = /code|password|token|pwd/i
 

@@ -1,5 +1,6 @@
 // The online shop: shop figures, pending shipments, the product choice lists and the products.
 import type { FastifyRequest } from 'fastify'
+import type { DemoContext } from '../context'
 import { ERRNO, fail, ok } from '../envelope'
 import {
   ATTRIBUTES,
@@ -11,14 +12,14 @@ import {
   type Product,
   type Sku,
 } from '../data/products'
-import { originOf, objectUrl } from '../oss'
-import { fieldsOf, formatDateTime, pageOf, text, type Fields } from '../util'
+import { objectUrl } from '../oss'
+import { fieldsOf, formatDateTime, pageOf, publicOrigin, text, type Fields } from '../util'
 import type { RouteModule } from './registry'
 
 /** A picture member as the app shows it: seeded object keys become addresses on this server. */
-function pictureAddress(request: FastifyRequest, value: string): string {
+function pictureAddress(ctx: DemoContext, request: FastifyRequest, value: string): string {
   if (value === '' || /^(https?:)?\/\//.test(value) || value.startsWith('/')) return value
-  return objectUrl(originOf(request), value)
+  return objectUrl(publicOrigin(ctx.settings, request.server), value)
 }
 
 function flag(value: unknown): boolean | undefined {
@@ -105,7 +106,9 @@ export const mallRoutes: RouteModule = (ctx) => {
       const store = storeOf(fields)
       if (!store) return fail(ERRNO.badRequest, '门店不存在')
       return ok(
-        shopTotalOf(store, ctx.db.stores, shop().products, (key) => pictureAddress(request, key)),
+        shopTotalOf(store, ctx.db.stores, shop().products, (key) =>
+          pictureAddress(ctx, request, key),
+        ),
       )
     },
 
@@ -140,7 +143,7 @@ export const mallRoutes: RouteModule = (ctx) => {
           spu: p.spu,
           name: p.name,
           price: p.sku.price,
-          pictureUrl: pictureAddress(request, firstPicture(p)),
+          pictureUrl: pictureAddress(ctx, request, firstPicture(p)),
           shelves: p.shelves,
           checkAttr: p.checkAttr,
           sellNum: p.sellNum,
@@ -166,7 +169,7 @@ export const mallRoutes: RouteModule = (ctx) => {
     shopDetail: (fields, request) => {
       const p = productOf(fields.spuId)
       if (!p) return fail(ERRNO.badRequest, '商品不存在')
-      const picture = (key: string) => ({ pictureUrl: pictureAddress(request, key) })
+      const picture = (key: string) => ({ pictureUrl: pictureAddress(ctx, request, key) })
       return ok({
         spuUpdateDto: {
           spu: p.spu,
