@@ -2,11 +2,14 @@
 // service does (a multipart form under a policy), keeps the files in memory and serves them back.
 import { createHmac } from 'node:crypto'
 import multipart from '@fastify/multipart'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from './context'
+import { MERCHANT } from './data/merchant'
+import type { StoredObject } from './data/products'
 import { ERRNO, fail, ok } from './envelope'
 import type { RouteModule } from './routes/registry'
-import { formatDay, sameSecret } from './util'
+import type { Session } from './sessions'
+import { formatDay, publicOrigin, sameSecret } from './util'
 
 export const OSS_PATH = '/oss'
 /** How long an upload policy may be used. */
@@ -15,11 +18,6 @@ const MAX_KEY_LENGTH = 200
 // letters, digits and . _ - / only: a key names a file below the policy's folder, nothing else
 const KEY_CHARS = /^[A-Za-z0-9._\-/]+$/
 
-/** The address the caller reached this server at (the storage service and the files live here). */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`
-}
-
 export function objectUrl(origin: string, key: string): string {
   return `${origin}${OSS_PATH}/${key}`
 }
@@ -27,6 +25,8 @@ export function objectUrl(origin: string, key: string): string {
 export interface UploadPolicy {
   expiration: string
   conditions: [['starts-with', '$key', string], ['content-length-range', number, number]]
+  /** The login the policy was handed to: uploads under it end with that login. */
+  session: string
 }
 
 const b64 = (value: string) => Buffer.from(value, 'utf8').toString('base64')
@@ -54,9 +54,53 @@ export function keyAllowed(key: string, dir: string): boolean {
   return segments.every((s) => s !== '' && s !== '.' && s !== '..') && key.length > dir.length
 }
 
+// the logins that hold policies, by the name a policy gives them (never the token itself)
+const policyHolders = new WeakMap<DemoContext, Map<string, Session>>()
+
+function holdersOf(ctx: DemoContext): Map<string, Session> {
+  let holders = policyHolders.get(ctx)
+  if (!holders) policyHolders.set(ctx, (holders = new Map()))
+  return holders
+}
+
+const live = (ctx: DemoContext, session: Session) =>
+  ctx.sessions.get(session.token, ctx.now()) === session
+
+/** The name a policy gives its login, and a note of the login under it. */
+function holderName(ctx: DemoContext, session: Session): string {
+  const holders = holdersOf(ctx)
+  for (const [name, held] of holders) if (!live(ctx, held)) holders.delete(name)
+  const name = createHmac('sha256', ctx.settings.ossSecret)
+    .update(`session:${session.token}`, 'utf8')
+    .digest('hex')
+    .slice(0, 32)
+  holders.set(name, session)
+  return name
+}
+
+/** The login a policy names, while that login lasts (not after a logout, expiry or cancellation). */
+function liveHolder(ctx: DemoContext, name: string): Session | undefined {
+  const session = holdersOf(ctx).get(name)
+  return session && live(ctx, session) ? session : undefined
+}
+
+/** Bytes uploaded in all and by one merchant (the seeded pictures are not counted). */
+function usage(objects: ReadonlyMap<string, StoredObject>, merchantId: number) {
+  let total = 0
+  let merchant = 0
+  for (const o of objects.values()) {
+    if (o.owner === undefined) continue
+    total += o.bytes.length
+    if (o.owner === merchantId) merchant += o.bytes.length
+  }
+  return { total, merchant }
+}
+
 export const ossRoutes: RouteModule = (ctx) => ({
   ossPolicy: (_fields, request) => {
-    const origin = originOf(request)
+    if (!request.session) return fail(ERRNO.loginExpired, '登录已失效,请重新登录')
+    // the storage service and its files live on this server
+    const origin = publicOrigin(ctx.settings, request.server)
     const dir = `products/${formatDay(ctx.now()).replaceAll('-', '')}/`
     const policy: UploadPolicy = {
       expiration: new Date(ctx.now().getTime() + POLICY_TTL_MS).toISOString(),
@@ -64,6 +108,7 @@ export const ossRoutes: RouteModule = (ctx) => ({
         ['starts-with', '$key', dir],
         ['content-length-range', 1, ctx.settings.ossMaxBytes],
       ],
+      session: holderName(ctx, request.session),
     }
     const encoded = b64(JSON.stringify(policy))
     return ok({
@@ -89,6 +134,7 @@ function readPolicy(encoded: string): UploadPolicy | undefined {
     const [prefix, range] = p.conditions ?? []
     if (typeof p.expiration !== 'string' || prefix?.[0] !== 'starts-with') return undefined
     if (range?.[0] !== 'content-length-range' || typeof range[2] !== 'number') return undefined
+    if (typeof p.session !== 'string') return undefined
     return p
   } catch {
     return undefined
@@ -130,13 +176,26 @@ export async function installObjectStore(app: FastifyInstance, ctx: DemoContext)
       if (!policy) return refuse(403, '上传策略无法读取')
       const expires = Date.parse(policy.expiration)
       if (!(expires > ctx.now().getTime())) return refuse(403, '上传策略已过期')
+      if (!liveHolder(ctx, policy.session)) return refuse(403, '登录已失效,上传策略不再可用')
       const [[, , dir], [, min, max]] = policy.conditions
       if (!keyAllowed(key, dir)) return refuse(403, '文件名不在允许的目录下')
       if (file.length < min || file.length > max) return refuse(413, '文件大小不符合要求')
+      const { objects } = ctx.db.shop
+      // a stored picture is never replaced: its address may already stand in a product
+      if (objects.has(key)) return refuse(409, '文件已存在')
+      // every login belongs to the one demo merchant
+      const owner = MERCHANT.merchantId
+      const used = usage(objects, owner)
+      if (used.total + file.length > ctx.settings.ossTotalBytes) {
+        return refuse(507, '存储空间已满')
+      }
+      if (used.merchant + file.length > ctx.settings.ossMerchantBytes) {
+        return refuse(507, '商户存储空间已满')
+      }
       const contentType = sniffType(file) ?? 'application/octet-stream'
-      ctx.db.shop.objects.set(key, { bytes: file, contentType })
+      objects.set(key, { bytes: file, contentType, owner })
       // the storage service answers with the merchant server's reply to its callback
-      return ok({ filename: objectUrl(originOf(request), key) })
+      return ok({ filename: objectUrl(publicOrigin(ctx.settings, request.server), key) })
     })
   })
 

@@ -28,6 +28,9 @@ export interface Settings {
   ossAccessKeyId: string
   /** Largest picture the object store accepts, in bytes. */
   ossMaxBytes: number
+  /** Bytes the object store holds in all, and for one merchant. */
+  ossTotalBytes: number
+  ossMerchantBytes: number
   /** The platform's time zone: its days, times and "today". */
   timeZone: string
 }
@@ -43,6 +46,8 @@ const NUMBERS = [
   'bodyLimitBytes',
   'jsonDepth',
   'ossMaxBytes',
+  'ossTotalBytes',
+  'ossMerchantBytes',
 ] as const satisfies ReadonlyArray<keyof Settings>
 type NumberKey = (typeof NUMBERS)[number]
 
@@ -100,7 +105,8 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
     name: 'DEMO_PUBLIC_URL',
     key: 'publicUrl',
     default: '',
-    meaning: 'public address of the server (update downloads); empty: the origin it listens on',
+    meaning:
+      'public address of the server (update downloads, pictures, upload policies); empty: the origin it listens on',
   },
   {
     name: 'DEMO_DEV_ORIGIN',
@@ -192,6 +198,18 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
     key: 'ossMaxBytes',
     default: '10485760',
     meaning: 'largest picture, in bytes, that the object store accepts',
+  },
+  {
+    name: 'DEMO_OSS_TOTAL_BYTES',
+    key: 'ossTotalBytes',
+    default: '209715200',
+    meaning: 'bytes of uploaded pictures the object store holds in all',
+  },
+  {
+    name: 'DEMO_OSS_MERCHANT_BYTES',
+    key: 'ossMerchantBytes',
+    default: '52428800',
+    meaning: 'bytes of uploaded pictures the object store holds for one merchant',
   },
   {
     name: 'DEMO_TIME_ZONE',

@@ -1,6 +1,8 @@
 // Helpers shared by the route files and the seed builders.
 import { createHash, timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
 import type { PageResult as AppPageResult } from '../src/lib/api/types'
+import type { Settings } from './settings'
 
 // ---- dates (the server's local time; the protocol's texts carry no zone)
 
@@ -98,10 +100,70 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-/** A whole number ≥ 1 given as a number or a text of decimal digits, else the fallback. */
+// The readers of the fields a save carries: what the app can send and nothing more. Amounts are
+// whole fen, counts plain decimal integers, texts short and free of control characters.
+
+/**
+ * A whole number from `min` to `max`, given as a safe integer or as a text of decimal digits only
+ * ("0x10", "1e3", " 16", "16.0" are none); else undefined.
+ */
+export function wholeIn(value: unknown, min: number, max: number): number | undefined {
+  const n = typeof value === 'string' ? (/^\d{1,16}$/.test(value) ? Number(value) : NaN) : value
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= min && n <= max ? n : undefined
+}
+
+/** A whole number ≥ 1 (an id, a page), else the fallback. */
 export function positiveInt(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' ? (/^\s*\d+\s*$/.test(value) ? Number(value) : NaN) : value
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : fallback
+  return wholeIn(value, 1, Number.MAX_SAFE_INTEGER) ?? fallback
+}
+
+/** A flag as true or false, 1 or 0, or their texts; else undefined. */
+export function flagOf(value: unknown): boolean | undefined {
+  if (value === true || value === 1 || value === '1' || value === 'true') return true
+  if (value === false || value === 0 || value === '0' || value === 'false') return false
+  return undefined
+}
+
+// C0, DEL, C1, and the marks and overrides that turn the direction of the text around it
+const CONTROLS = '\\u0000-\\u001f\\u007f-\\u009f\\u200e\\u200f\\u202a-\\u202e\\u2066-\\u2069'
+const CONTROL = new RegExp(`[${CONTROLS}]`)
+// a text of several lines keeps its line breaks and tabs
+const CONTROL_BUT_LINES = new RegExp(`(?![\\t\\n\\r])[${CONTROLS}]`)
+
+/** Whether a text holds a control character (line breaks and tabs allowed in `lines` texts). */
+export function hasControl(value: string, lines = false): boolean {
+  return (lines ? CONTROL_BUT_LINES : CONTROL).test(value)
+}
+
+export interface TextRule {
+  /** The field's name in the messages: "请输入…", "…最多 N 个字", "…含有不允许的字符". */
+  label: string
+  /** Most characters (code points). */
+  max: number
+  /** Keep the text trimmed (else as typed; a blank text is refused either way). */
+  trim?: boolean
+  /** A text of several lines. */
+  lines?: boolean
+  /** May be left out or empty. */
+  optional?: boolean
+  /** Messages in place of the ones built from the label. */
+  missing?: string
+  tooLong?: string
+}
+
+export type Read<T> = { ok: T } | { error: string }
+
+/** A text field (filled in unless optional), or the message of what is wrong with it. */
+export function readText(value: unknown, rule: TextRule): Read<string> {
+  if (rule.optional && (value === undefined || value === null || value === '')) return { ok: '' }
+  if (typeof value !== 'string' || value.trim() === '') {
+    return { error: rule.missing ?? `请输入${rule.label}` }
+  }
+  const kept = rule.trim ? value.trim() : value
+  if (hasControl(kept, rule.lines)) return { error: `${rule.label}含有不允许的字符` }
+  if ([...kept].length > rule.max)
+    return { error: rule.tooLong ?? `${rule.label}最多${rule.max}个字` }
+  return { ok: kept }
 }
 
 // ---- paging
@@ -152,6 +214,23 @@ export function pathOf(url: string): string {
 }
 
 // ---- request safety
+
+/**
+ * The origin the server's own addresses (downloads, pictures, the object store) name: the
+ * configured public address, else the origin it listens on (before it listens: localhost). Never
+ * the request's Host header, which the caller chooses.
+ */
+export function publicOrigin(
+  settings: Pick<Settings, 'publicUrl'>,
+  server: FastifyInstance,
+): string {
+  const configured = settings.publicUrl.replace(/\/+$/, '')
+  if (configured) return configured
+  const [first] = server.addresses()
+  if (!first || typeof first === 'string') return 'http://localhost'
+  const host = first.family === 'IPv6' ? `[${first.address}]` : first.address
+  return `http://${host}:${first.port}`
+}
 
 const SECRET_NAME = /code|password|token|pwd/i
 

@@ -110,6 +110,8 @@ export interface Product {
 export interface StoredObject {
   bytes: Buffer
   contentType: string
+  /** The merchant that uploaded it; none for the seeded pictures. */
+  owner?: number
 }
 
 /** Where seeded pictures are kept in the object store. */

@@ -1,7 +1,16 @@
 // The demo merchant's member coupons and activities, in every state, and the rules a save must
 // keep. A record's state follows its dates and the server's clock: not yet started, running, ended.
 import type { ActivityRule, Coupon, MemberActivity } from '../../src/lib/api/types'
-import { dayAt, formatDateTime, formatDay, type Fields } from '../util'
+import {
+  dayAt,
+  flagOf,
+  formatDateTime,
+  formatDay,
+  readText,
+  wholeIn,
+  type Fields,
+  type Read,
+} from '../util'
 
 export type CouponRecord = Omit<Coupon, 'id' | 'status'> & { id: number }
 export type ActivityRecord = Omit<MemberActivity, 'id' | 'status'> & { id: number }
@@ -124,15 +133,16 @@ export function seedActivities(now: Date): ActivityRecord[] {
 
 // ---- the rules of a save
 
-/** A whole number as a number or numeric text, else undefined. */
-function wholeOf(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) ? n : undefined
-}
+// The editors' own bounds: amounts are typed in yuan, five characters in the coupon editor (99999
+// yuan), eight in the activity editors; counts five characters, the limits per member three.
+export const COUPON_FEN_MAX = 99_999_00
+export const COUPON_COUNT_MAX = 99_999
+export const COUPON_LIMIT_MAX = 999
+export const ACTIVITY_FEN_MAX = 99_999_999_00
+const DISCOUNT_MAX = 99
 
-function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
+const flag = (value: unknown) => flagOf(value) === true
+const typeOf = (value: unknown) => wholeIn(value, 1, 2) as 1 | 2 | undefined
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -152,32 +162,29 @@ function validMoment(value: unknown, form: RegExp): value is string {
   )
 }
 
-type Checked<T> = { ok: T } | { error: string }
-
 /** The coupon a save describes, or the first rule it breaks. */
 export function checkCoupon(
   fields: Fields,
-): Checked<Omit<CouponRecord, 'id' | 'grantCount' | 'usedCount'>> {
-  const name = typeof fields.name === 'string' ? fields.name.trim() : ''
-  if (!name) return { error: '请输入优惠券名称' }
-  if ([...name].length > 20) return { error: '优惠券名称最多20个字' }
-  const type = wholeOf(fields.type)
-  if (type !== 1 && type !== 2) return { error: '优惠券类型不正确' }
-  const ruleFull = wholeOf(fields.ruleFull)
-  const ruleSubtract = wholeOf(fields.ruleSubtract)
-  if (ruleFull === undefined || ruleFull < 1) return { error: '优惠券门槛金额不正确' }
-  if (type === 1 && (ruleSubtract === undefined || ruleSubtract < 1 || ruleSubtract > ruleFull))
-    return { error: '减免金额须大于0且不超过门槛金额' }
-  if (type === 2 && (ruleSubtract === undefined || ruleSubtract < 1 || ruleSubtract > 99))
-    return { error: '折扣请填写1到99的整数' }
-  const counts = {
-    couponCount: wholeOf(fields.couponCount),
-    failDay: wholeOf(fields.failDay),
-    getCountMax: wholeOf(fields.getCountMax),
-    useCountMax: wholeOf(fields.useCountMax),
+): Read<Omit<CouponRecord, 'id' | 'grantCount' | 'usedCount'>> {
+  const name = readText(fields.name, { label: '优惠券名称', max: 20, trim: true })
+  if ('error' in name) return name
+  const type = typeOf(fields.type)
+  if (type === undefined) return { error: '优惠券类型不正确' }
+  const ruleFull = wholeIn(fields.ruleFull, 1, COUPON_FEN_MAX)
+  if (ruleFull === undefined) return { error: '优惠券门槛金额须为0.01到99999元' }
+  const ruleSubtract = wholeIn(fields.ruleSubtract, 1, type === 1 ? ruleFull : DISCOUNT_MAX)
+  if (ruleSubtract === undefined) {
+    return { error: type === 1 ? '减免金额须大于0且不超过门槛金额' : '折扣请填写1到99的整数' }
   }
-  for (const n of Object.values(counts))
-    if (n === undefined || n < 1) return { error: '数量须为大于0的整数' }
+  const couponCount = wholeIn(fields.couponCount, 1, COUPON_COUNT_MAX)
+  if (couponCount === undefined) return { error: '发券数量须为1到99999的整数' }
+  const failDay = wholeIn(fields.failDay, 1, COUPON_COUNT_MAX)
+  if (failDay === undefined) return { error: '券时效须为1到99999天' }
+  const getCountMax = wholeIn(fields.getCountMax, 1, COUPON_LIMIT_MAX)
+  const useCountMax = wholeIn(fields.useCountMax, 1, COUPON_LIMIT_MAX)
+  if (getCountMax === undefined || useCountMax === undefined)
+    return { error: '领用限制须为1到999的整数' }
+  if (getCountMax > couponCount) return { error: '每人每天可发张数不能超过发券数量' }
   const { startTime, endTime } = fields
   if (!validMoment(startTime, DAY) || !validMoment(endTime, DAY))
     return { error: '请选择优惠券的开始和结束时间' }
@@ -189,24 +196,22 @@ export function checkCoupon(
   }
   if (!scenes.sendSceneNew && !scenes.sendSceneRecharge && !scenes.sendSceneResume)
     return { error: '请选择优惠券使用场景' }
-  const threshold = (on: boolean, value: unknown): number | undefined => {
-    if (!on) return 0
-    const n = wholeOf(value)
-    return n !== undefined && n >= 1 ? n : undefined
-  }
+  const threshold = (on: boolean, value: unknown): number | undefined =>
+    on ? wholeIn(value, 1, COUPON_FEN_MAX) : 0
   const rechargeAmt = threshold(scenes.sendSceneRecharge, fields.rechargeAmt)
   const resumeAmt = threshold(scenes.sendSceneResume, fields.resumeAmt)
-  if (rechargeAmt === undefined || resumeAmt === undefined) return { error: '领劵门槛金额不正确' }
+  if (rechargeAmt === undefined || resumeAmt === undefined)
+    return { error: '领劵门槛金额须为0.01到99999元' }
   return {
     ok: {
-      name,
+      name: name.ok,
       type,
       ruleFull,
-      ruleSubtract: ruleSubtract as number,
-      couponCount: counts.couponCount as number,
-      failDay: counts.failDay as number,
-      getCountMax: counts.getCountMax as number,
-      useCountMax: counts.useCountMax as number,
+      ruleSubtract,
+      couponCount,
+      failDay,
+      getCountMax,
+      useCountMax,
       startTime,
       endTime,
       ...scenes,
@@ -219,12 +224,11 @@ export function checkCoupon(
 export const MAX_TIERS = 6
 
 /** The activity a save describes, or the first rule it breaks. */
-export function checkActivity(fields: Fields): Checked<Omit<ActivityRecord, 'id'>> {
-  const name = typeof fields.name === 'string' ? fields.name.trim() : ''
-  if (!name) return { error: '请输入活动名称' }
-  if ([...name].length > 30) return { error: '活动名称最多30个字' }
-  const activityType = wholeOf(fields.activityType)
-  if (activityType !== 1 && activityType !== 2) return { error: '活动类型不正确' }
+export function checkActivity(fields: Fields): Read<Omit<ActivityRecord, 'id'>> {
+  const name = readText(fields.name, { label: '活动名称', max: 30, trim: true })
+  if ('error' in name) return name
+  const activityType = typeOf(fields.activityType)
+  if (activityType === undefined) return { error: '活动类型不正确' }
   const tiers = fields.activityDetail
   if (!Array.isArray(tiers) || tiers.length < 1) return { error: '请填写活动规则' }
   if (tiers.length > MAX_TIERS) return { error: '最多添加六个规则' }
@@ -233,23 +237,25 @@ export function checkActivity(fields: Fields): Checked<Omit<ActivityRecord, 'id'
     if (tier === null || typeof tier !== 'object' || Array.isArray(tier))
       return { error: '活动规则不正确' }
     const t = tier as Fields
-    const ruleFull = wholeOf(t.ruleFull)
-    const ruleDiscount = wholeOf(t.ruleDiscount)
-    if (ruleFull === undefined || ruleFull < 0) return { error: '活动门槛金额不正确' }
-    if (activityType === 1 && (ruleDiscount === undefined || ruleDiscount < 1 || ruleDiscount > 99))
-      return { error: '折扣请填写1到99的整数' }
-    if (activityType === 2 && (ruleDiscount === undefined || ruleDiscount < 1))
-      return { error: '减免金额须大于0' }
-    const ruleId = wholeOf(t.ruleId)
-    activityDetail.push({
-      ...(ruleId === undefined ? {} : { ruleId }),
-      ruleFull,
-      ruleDiscount: ruleDiscount as number,
-    })
+    const ruleFull = wholeIn(t.ruleFull, 0, ACTIVITY_FEN_MAX)
+    if (ruleFull === undefined) return { error: '活动门槛金额须为0到99999999元' }
+    // an amount off at or above what must be spent would give the purchase away
+    const ruleDiscount = wholeIn(
+      t.ruleDiscount,
+      1,
+      activityType === 1 ? DISCOUNT_MAX : ruleFull - 1,
+    )
+    if (ruleDiscount === undefined) {
+      return {
+        error: activityType === 1 ? '折扣请填写1到99的整数' : '减免金额须大于0且小于门槛金额',
+      }
+    }
+    const ruleId = wholeIn(t.ruleId, 1, Number.MAX_SAFE_INTEGER)
+    activityDetail.push({ ...(ruleId === undefined ? {} : { ruleId }), ruleFull, ruleDiscount })
   }
   const { startTime, endTime } = fields
   if (!validMoment(startTime, MOMENT) || !validMoment(endTime, MOMENT))
     return { error: '请选择活动的开始和结束时间' }
   if (startTime > endTime) return { error: '结束时间不能小于开始时间' }
-  return { ok: { name, activityType, activityDetail, startTime, endTime } }
+  return { ok: { name: name.ok, activityType, activityDetail, startTime, endTime } }
 }

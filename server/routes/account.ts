@@ -1,22 +1,29 @@
 // The merchant's own data: base, settlement and rate information, the account's login data, account
 // cancellation and self-registration of a new merchant.
 import type { FastifyRequest } from 'fastify'
+import type { DemoContext } from '../context'
 import { isApplicantMobile } from '../../src/screens/auth/registration/applicant'
 import { checkEmail } from '../../src/lib/utils/validate'
 import { ERRNO, fail, ok } from '../envelope'
 import { PICTURE_PATH } from '../data/merchant'
-import { formatDateTime, text } from '../util'
+import { formatDateTime, publicOrigin, text } from '../util'
 import type { RouteModule } from './registry'
 
 const MAX_TEXT = 100
 
 /** Picture members hold file names; the app gets full addresses on this server. */
-function withAddresses<T extends object>(record: T, request: FastifyRequest, members: (keyof T)[]) {
+function withAddresses<T extends object>(
+  ctx: DemoContext,
+  record: T,
+  request: FastifyRequest,
+  members: (keyof T)[],
+) {
+  const origin = publicOrigin(ctx.settings, request.server)
   const out = { ...record }
   for (const m of members) {
     const name = out[m]
     if (typeof name === 'string' && name) {
-      out[m] = `${request.protocol}://${request.host}${PICTURE_PATH}${name}` as T[keyof T]
+      out[m] = `${origin}${PICTURE_PATH}${name}` as T[keyof T]
     }
   }
   return out
@@ -38,7 +45,7 @@ function applicationFault(fields: Record<string, string>): string {
 export const accountRoutes: RouteModule = (ctx) => ({
   merchantBaseInfo: (_fields, request) =>
     ok(
-      withAddresses(ctx.db.merchant.baseInfo, request, [
+      withAddresses(ctx, ctx.db.merchant.baseInfo, request, [
         'merchantPhotoImg',
         'businessLicenseImg',
         'storeReception',
@@ -55,7 +62,10 @@ export const accountRoutes: RouteModule = (ctx) => ({
 
   settlementInfo: (_fields, request) =>
     ok(
-      withAddresses(ctx.db.merchant.settlement, request, ['bankCardFirstImg', 'bankCardSecondImg']),
+      withAddresses(ctx, ctx.db.merchant.settlement, request, [
+        'bankCardFirstImg',
+        'bankCardSecondImg',
+      ]),
     ),
 
   contractRate: () => ok(ctx.db.merchant.rates),

@@ -1,5 +1,7 @@
 // The online shop: shop figures, pending shipments, the product choice lists and the products.
 import type { FastifyRequest } from 'fastify'
+import type { CategoryVO } from '../../src/lib/api/types'
+import type { DemoContext } from '../context'
 import { ERRNO, fail, ok } from '../envelope'
 import {
   ATTRIBUTES,
@@ -11,32 +13,67 @@ import {
   type Product,
   type Sku,
 } from '../data/products'
-import { originOf, objectUrl } from '../oss'
-import { fieldsOf, formatDateTime, pageOf, text, type Fields } from '../util'
+import { objectUrl } from '../oss'
+import {
+  fieldsOf,
+  flagOf,
+  formatDateTime,
+  hasControl,
+  pageOf,
+  publicOrigin,
+  readText,
+  text,
+  wholeIn,
+  type Fields,
+} from '../util'
 import type { RouteModule } from './registry'
 
 /** A picture member as the app shows it: seeded object keys become addresses on this server. */
-function pictureAddress(request: FastifyRequest, value: string): string {
+function pictureAddress(ctx: DemoContext, request: FastifyRequest, value: string): string {
   if (value === '' || /^(https?:)?\/\//.test(value) || value.startsWith('/')) return value
-  return objectUrl(originOf(request), value)
+  return objectUrl(publicOrigin(ctx.settings, request.server), value)
 }
 
-function flag(value: unknown): boolean | undefined {
-  if (value === true || value === 1 || value === '1' || value === 'true') return true
-  if (value === false || value === 0 || value === '0' || value === 'false') return false
-  return undefined
+// the editor's steppers: a price up to 99999 yuan, sales up to 99999
+export const PRICE_FEN_MAX = 99_999_00
+export const SELL_NUM_MAX = 99_999
+const NAME_MAX = 100
+const DESC_MAX = 1000
+const ATTR_MAX = 4000
+const URL_MAX = 500
+
+function pictures(value: unknown, max: number, missing: string): string[] | string {
+  if (!Array.isArray(value) || value.length < 1 || value.length > max) return missing
+  const urls: string[] = []
+  for (const p of value) {
+    const url = readText(fieldsOf(p).pictureUrl, { label: '图片地址', max: URL_MAX, missing })
+    if ('error' in url) return url.error
+    urls.push(url.ok)
+  }
+  return urls
 }
 
-function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined
+/** Every text in a parsed JSON value, member names included. */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value]
+  if (value === null || typeof value !== 'object') return []
+  return Object.entries(value).flatMap(([key, v]) => [key, ...textsOf(v)])
 }
 
-function pictures(value: unknown, max: number): string[] | undefined {
-  if (!Array.isArray(value) || value.length < 1 || value.length > max) return undefined
-  const urls = value.map((p) => text(fieldsOf(p).pictureUrl))
-  return urls.every((u) => u !== '') ? urls : undefined
+/** Whether the ids name a path of three levels in the category tree. */
+function categoryPath(ids: string[]): boolean {
+  let level: readonly CategoryVO[] | undefined = CATEGORIES
+  for (const id of ids) {
+    const entry: CategoryVO | undefined = level?.find((c) => String(c.id) === id)
+    if (!entry) return false
+    level = entry.children
+  }
+  return ids.length === 3
 }
+
+/** A price in whole fen, 0 when left out. */
+const fenOrZero = (value: unknown) =>
+  value === undefined || value === null ? 0 : wholeIn(value, 0, PRICE_FEN_MAX)
 
 interface ProductInput {
   product: Omit<Product, 'id' | 'spu' | 'createTime' | 'sku'>
@@ -46,51 +83,61 @@ interface ProductInput {
 /** Reads a save or update body; the text says what is wrong. */
 function readProduct(spuIn: unknown, skusIn: unknown, body: Fields): ProductInput | string {
   const spu = fieldsOf(spuIn)
-  const name = text(spu.name)
-  if (name.trim() === '') return '请输入商品名称'
-  const productDesc = text(spu.productDesc)
-  if (productDesc.trim() === '') return '请输入商品描述'
+  const name = readText(spu.name, { label: '商品名称', max: NAME_MAX })
+  if ('error' in name) return name.error
+  const productDesc = readText(spu.productDesc, { label: '商品描述', max: DESC_MAX, lines: true })
+  if ('error' in productDesc) return productDesc.error
   const categoryIds = text(spu.categoryIds).split(',')
-  if (categoryIds.length !== 3 || categoryIds.some((id) => id === '')) return '请选择商品分类'
+  if (!categoryPath(categoryIds)) return '请选择商品分类'
   const unit = UNITS.find((u) => String(u.id) === text(spu.unitId))
   if (!unit) return '请选择单位'
-  const checkAttr = text(spu.checkAttr)
+  const checkAttr = readText(spu.checkAttr, { label: '商品规格', max: ATTR_MAX })
+  if ('error' in checkAttr) return checkAttr.error
   let attrs: unknown
   try {
-    attrs = JSON.parse(checkAttr)
+    attrs = JSON.parse(checkAttr.ok)
   } catch {
     attrs = undefined
   }
   if (!Array.isArray(attrs) || attrs.length === 0) return '请选择商品规格'
-  const shelves = flag(spu.shelves)
+  if (textsOf(attrs).some((t) => hasControl(t))) return '商品规格含有不允许的字符'
+  const shelves = flagOf(spu.shelves)
   if (shelves === undefined) return '商品状态错误'
-  const sellNum = wholeNumber(spu.sellNum) ?? 0
-  if (sellNum < 0) return '销量错误'
+  const sellNum = spu.sellNum === undefined ? 0 : wholeIn(spu.sellNum, 0, SELL_NUM_MAX)
+  if (sellNum === undefined) return '销量须为0到99999的整数'
   const skus = Array.isArray(skusIn) ? skusIn : []
   if (skus.length !== 1) return '价格信息错误'
   const sku = fieldsOf(skus[0])
-  const price = wholeNumber(sku.price)
-  const memberPrice = wholeNumber(sku.memberPrice) ?? 0
-  const originalPrice = wholeNumber(sku.originalPrice) ?? 0
-  if (price === undefined || price <= 0) return '请输入售价金额'
-  if (memberPrice < 0 || originalPrice < 0) return '价格信息错误'
-  const mainPictures = pictures(body.mainPictureList, 3)
-  if (!mainPictures) return '请选择商品图片'
-  const infoPictures = pictures(body.infoPictureList, 5)
-  if (!infoPictures) return '请选择商品详情图片'
+  const price = wholeIn(sku.price, 1, Number.MAX_SAFE_INTEGER)
+  if (price === undefined) return '请输入售价金额'
+  if (price > PRICE_FEN_MAX) return '售价不能超过99999元'
+  const memberPrice = fenOrZero(sku.memberPrice)
+  const originalPrice = fenOrZero(sku.originalPrice)
+  if (memberPrice === undefined || originalPrice === undefined) return '价格信息错误'
+  if (memberPrice > price) return '会员价不能高于售价'
+  const attributeDesc = readText(sku.attributeDesc, {
+    label: '规格描述',
+    max: NAME_MAX,
+    optional: true,
+  })
+  if ('error' in attributeDesc) return attributeDesc.error
+  const mainPictures = pictures(body.mainPictureList, 3, '请选择商品图片')
+  if (typeof mainPictures === 'string') return mainPictures
+  const infoPictures = pictures(body.infoPictureList, 5, '请选择商品详情图片')
+  if (typeof infoPictures === 'string') return infoPictures
   return {
     product: {
-      name,
-      productDesc,
+      name: name.ok,
+      productDesc: productDesc.ok,
       categoryIds,
       unitId: unit.id,
-      checkAttr,
+      checkAttr: checkAttr.ok,
       shelves,
       sellNum,
       mainPictures,
       infoPictures,
     },
-    sku: { price, memberPrice, originalPrice, attributeDesc: text(sku.attributeDesc) },
+    sku: { price, memberPrice, originalPrice, attributeDesc: attributeDesc.ok },
   }
 }
 
@@ -105,7 +152,9 @@ export const mallRoutes: RouteModule = (ctx) => {
       const store = storeOf(fields)
       if (!store) return fail(ERRNO.badRequest, '门店不存在')
       return ok(
-        shopTotalOf(store, ctx.db.stores, shop().products, (key) => pictureAddress(request, key)),
+        shopTotalOf(store, ctx.db.stores, shop().products, (key) =>
+          pictureAddress(ctx, request, key),
+        ),
       )
     },
 
@@ -125,7 +174,7 @@ export const mallRoutes: RouteModule = (ctx) => {
     shopList: (fields, request) => {
       const name = text(fields.name).trim()
       const catId = text(fields.catIds)
-      const shelves = fields.shelves === undefined ? undefined : flag(fields.shelves)
+      const shelves = fields.shelves === undefined ? undefined : flagOf(fields.shelves)
       const found = shop().products.filter(
         (p) =>
           (name === '' || p.name.includes(name)) &&
@@ -140,7 +189,7 @@ export const mallRoutes: RouteModule = (ctx) => {
           spu: p.spu,
           name: p.name,
           price: p.sku.price,
-          pictureUrl: pictureAddress(request, firstPicture(p)),
+          pictureUrl: pictureAddress(ctx, request, firstPicture(p)),
           shelves: p.shelves,
           checkAttr: p.checkAttr,
           sellNum: p.sellNum,
@@ -157,7 +206,7 @@ export const mallRoutes: RouteModule = (ctx) => {
 
     shopOperation: (fields) => {
       const product = productOf(fields.id)
-      const mark = flag(fields.shelvesMark)
+      const mark = flagOf(fields.shelvesMark)
       if (!product || mark === undefined) return fail(ERRNO.badRequest, '商品不存在')
       product.shelves = mark
       return ok(true)
@@ -166,7 +215,7 @@ export const mallRoutes: RouteModule = (ctx) => {
     shopDetail: (fields, request) => {
       const p = productOf(fields.spuId)
       if (!p) return fail(ERRNO.badRequest, '商品不存在')
-      const picture = (key: string) => ({ pictureUrl: pictureAddress(request, key) })
+      const picture = (key: string) => ({ pictureUrl: pictureAddress(ctx, request, key) })
       return ok({
         spuUpdateDto: {
           spu: p.spu,

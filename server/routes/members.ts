@@ -13,7 +13,7 @@ import {
   type RecordQuery,
 } from '../data/members'
 import { ERRNO, fail, ok } from '../envelope'
-import { maskMobile, pageOf, positiveInt, text, type Fields } from '../util'
+import { maskMobile, pageOf, positiveInt, text, wholeIn, type Fields } from '../util'
 import type { MemberCardConfig, RechargeTier } from '../../src/lib/api/types'
 import type { RouteModule } from './registry'
 
@@ -24,15 +24,14 @@ export const MEMBER_CODE_KEY = `member-card:${MERCHANT.merchantId}`
 
 const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
-const FEN_MAX = 100_000_000
+// the settings' fields take six characters: up to 999999 yuan, 999999 points
+export const CARD_FEN_MAX = 999_999_00
+export const CARD_POINTS_MAX = 999_999
 
 const badRequest = (errmsg = '请求参数错误') => fail(ERRNO.badRequest, errmsg)
 
-/** A whole, non-negative number given as a number or numeric text. */
-function wholeOf(value: unknown, max = FEN_MAX): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= max ? n : undefined
-}
+const fen = (value: unknown) => wholeIn(value, 0, CARD_FEN_MAX)
+const points = (value: unknown) => wholeIn(value, 0, CARD_POINTS_MAX)
 
 /** The record query of a request, or an error text. */
 function queryOf(fields: Fields, withMember: boolean): RecordQuery | string {
@@ -61,33 +60,35 @@ export const memberRoutes: RouteModule = (ctx) => {
     const detail: RechargeTier[] = []
     for (const tier of tiers) {
       const t = tier !== null && typeof tier === 'object' ? (tier as Fields) : {}
-      const defaultAmt = wholeOf(t.defaultAmt)
-      const giveAmt = wholeOf(t.giveAmt)
-      if (defaultAmt === undefined || giveAmt === undefined) return '储值金额不正确'
+      const defaultAmt = fen(t.defaultAmt)
+      const giveAmt = fen(t.giveAmt)
+      if (defaultAmt === undefined || giveAmt === undefined) return '储值金额须为0到999999元'
       detail.push({ defaultAmt, giveAmt })
     }
-    const whole = (name: string) => wholeOf(fields[name])
-    const money = [
-      'eachConsumeMoney',
-      'eachUsedMoney',
-      'eachSubMoney',
-      'eachSendScore',
-      'eachUsedScore',
-    ]
-    if (money.some((name) => whole(name) === undefined)) return '积分规则不正确'
+    const eachConsumeMoney = fen(fields.eachConsumeMoney)
+    const eachUsedMoney = fen(fields.eachUsedMoney)
+    const eachSubMoney = fen(fields.eachSubMoney)
+    if (eachConsumeMoney === undefined || eachUsedMoney === undefined || eachSubMoney === undefined)
+      return '积分规则的金额须为0到999999元'
+    const eachSendScore = points(fields.eachSendScore)
+    const eachUsedScore = points(fields.eachUsedScore)
+    if (eachSendScore === undefined || eachUsedScore === undefined) return '积分须为0到999999的整数'
     const flags = ['sendEnable', 'usedEnable', 'guideFlag']
     if (flags.some((name) => typeof fields[name] !== 'boolean')) return '开关取值不正确'
-    const shopId = fields.shopId === '' || fields.shopId == null ? '' : wholeOf(fields.shopId)
+    const shopId =
+      fields.shopId === '' || fields.shopId == null
+        ? ''
+        : wholeIn(fields.shopId, 1, Number.MAX_SAFE_INTEGER)
     if (shopId !== '' && !ctx.db.stores.some((s) => s.id === shopId)) return '门店不存在'
     return {
       cardConfigDetail: detail,
       sendEnable: fields.sendEnable as boolean,
-      eachConsumeMoney: whole('eachConsumeMoney')!,
-      eachSendScore: whole('eachSendScore')!,
+      eachConsumeMoney,
+      eachSendScore,
       usedEnable: fields.usedEnable as boolean,
-      eachUsedMoney: whole('eachUsedMoney')!,
-      eachUsedScore: whole('eachUsedScore')!,
-      eachSubMoney: whole('eachSubMoney')!,
+      eachUsedMoney,
+      eachUsedScore,
+      eachSubMoney,
       guideFlag: fields.guideFlag as boolean,
       shopId: shopId ?? '',
     }

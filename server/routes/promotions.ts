@@ -9,13 +9,10 @@ import {
   type CouponRecord,
 } from '../data/promotions'
 import { ERRNO, fail, ok } from '../envelope'
-import { pageOf, positiveInt, type Fields } from '../util'
+import { pageOf, positiveInt, wholeIn, type Fields } from '../util'
 import type { RouteModule } from './registry'
 
-const statusOfList = (fields: Fields): number | undefined => {
-  const n = typeof fields.status === 'string' ? Number(fields.status) : fields.status
-  return n === 0 || n === 1 || n === 2 ? n : undefined
-}
+const statusOfList = (fields: Fields): number | undefined => wholeIn(fields.status, 0, 2)
 
 export const promotionRoutes: RouteModule = (ctx) => {
   const couponOut = (c: CouponRecord) => ({ ...c, status: couponStatus(c, ctx.now()) })

@@ -9,29 +9,29 @@ import {
   terminalRecord,
 } from '../data/stores'
 import { ERRNO, fail, ok } from '../envelope'
-import { pageOf, positiveInt, type Fields } from '../util'
+import { pageOf, positiveInt, readText, type Fields } from '../util'
 import type { RouteModule } from './registry'
 
 const MAX_TEXT = 100
 
-// the fields in the order the form checks them, with the message of a missing one
-const FORM_FIELDS: [keyof StoreForm, string][] = [
-  ['name', '请输入门店名称'],
-  ['city', '请输入所属城市'],
-  ['address', '请输入详细地址'],
-  ['contacts', '请输入联系人姓名'],
-  ['mobile', '请输入正确的手机号码'],
-  ['email', '请输入正确的邮箱'],
+// the fields in the order the form checks them, their names and the message of a missing one
+const FORM_FIELDS: [keyof StoreForm, string, string][] = [
+  ['name', '门店名称', '请输入门店名称'],
+  ['city', '所属城市', '请输入所属城市'],
+  ['address', '详细地址', '请输入详细地址'],
+  ['contacts', '联系人', '请输入联系人姓名'],
+  ['mobile', '电话号码', '请输入正确的手机号码'],
+  ['email', '邮箱地址', '请输入正确的邮箱'],
 ]
 
 /** The form when every field is acceptable, else the message of the first that is not. */
 export function readStoreForm(fields: Fields): StoreForm | string {
   const form = {} as StoreForm
-  for (const [name, message] of FORM_FIELDS) {
-    const value = fields[name]
-    if (typeof value !== 'string' || value.trim() === '') return message
-    if (value.length > MAX_TEXT) return '内容过长'
-    form[name] = value
+  for (const [name, label, missing] of FORM_FIELDS) {
+    // kept as typed: a name of spaces around it stays so
+    const value = readText(fields[name], { label, max: MAX_TEXT, missing, tooLong: '内容过长' })
+    if ('error' in value) return value.error
+    form[name] = value.ok
   }
   return checkIphone(form.mobile) || checkEmail(form.email) || form
 }
