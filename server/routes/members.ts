@@ -79,7 +79,7 @@ export const memberRoutes: RouteModule = (ctx) => {
     const flags = ['sendEnable', 'usedEnable', 'guideFlag']
     if (flags.some((name) => typeof fields[name] !== 'boolean')) return '开关取值不正确'
     const shopId = fields.shopId === '' || fields.shopId == null ? '' : wholeOf(fields.shopId)
-    if (shopId !== '' && !ctx.db.stores.some((s) => s.id === shopId)) return '门店不存在'
+    if (shopId !== '' && (shopId === undefined || !ctx.db.stores.get(shopId))) return '门店不存在'
     return {
       cardConfigDetail: detail,
       sendEnable: fields.sendEnable as boolean,
