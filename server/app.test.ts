@@ -172,6 +172,37 @@ describe('security headers', () => {
     const page = await app.inject({ url: '/agreement/page?name=x' })
     expect(page.headers['content-security-policy']).toMatch(/^default-src 'none'/)
   })
+
+  it.each([
+    ['a malformed escape in the path', { url: '/%E0%A4%A' }],
+    ['an unknown path', { url: '/no/such/path', method: 'POST' as const }],
+    [
+      'a body that is no JSON',
+      {
+        url: '/auth/account/login',
+        method: 'POST' as const,
+        headers: { 'content-type': 'application/json' },
+        payload: '{',
+      },
+    ],
+    [
+      'a preflight',
+      {
+        url: '/auth/account/login',
+        method: 'OPTIONS' as const,
+        headers: {
+          origin: 'http://localhost:5173',
+          'access-control-request-method': 'POST',
+        },
+      },
+    ],
+  ])('carries them on the reply to %s', async (_case, request) => {
+    ;({ app } = await testApp())
+    const res = await app.inject(request)
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['referrer-policy']).toBe('no-referrer')
+  })
 })
 
 describe('CORS', () => {

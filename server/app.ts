@@ -67,14 +67,16 @@ function loggerOptions(opts: AppOptions): FastifyServerOptions['logger'] {
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
   const settings = { ...readSettings(), ...opts.settings }
   const now = opts.now ?? (() => new Date())
+  const securityHeaders = securityHeadersOf(settings)
   const app = Fastify({
     logger: loggerOptions(opts),
     // HEAD would run GET handlers, and some GET paths change state (refunds, deletes, the stream)
     exposeHeadRoutes: false,
     bodyLimit: settings.bodyLimitBytes,
-    // a malformed escape in the path gets the envelope, not a message that echoes the path
+    // a malformed escape in the path gets the envelope, not a message that echoes the path; it is
+    // answered before any hook runs
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
-      void reply.code(200).send(fail(ERRNO.badRequest, '请求参数错误'))
+      void reply.code(200).headers(securityHeaders).send(fail(ERRNO.badRequest, '请求参数错误'))
     },
   })
   const ctx: DemoContext = createContext(settings, now)
@@ -92,6 +94,11 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     } else parseJson(request, json, done)
   })
 
+  // set on arrival, ahead of CORS, which answers preflights in its own hook; hijacked replies (the
+  // push stream) carry them too, and the demo pages replace the policy with their own
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(securityHeaders)
+  })
   await app.register(cors, {
     // the dev server is the one other origin; the control paths are for no other origin at all
     delegator: (request, callback) =>
@@ -100,7 +107,6 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
         allowedHeaders: ['content-type', TOKEN_HEADER],
       }),
   })
-  addSecurityHeaders(app, settings)
 
   compressReplies(app)
   if (opts.control) installControl(app, ctx)
@@ -150,15 +156,13 @@ export function appCsp(settings: Settings): string {
   ].join('; ')
 }
 
-function addSecurityHeaders(app: FastifyInstance, settings: Settings): void {
-  const csp = appCsp(settings)
-  // set on arrival, so that hijacked replies (the push stream) carry them too; the demo pages
-  // replace the policy with their own
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('content-security-policy', csp)
-    reply.header('x-content-type-options', 'nosniff')
-    reply.header('referrer-policy', 'no-referrer')
-  })
+/** The headers every reply carries. */
+function securityHeadersOf(settings: Settings): Record<string, string> {
+  return {
+    'content-security-policy': appCsp(settings),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  }
 }
 
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{6,}\.[a-z0-9]+$/

@@ -1,7 +1,7 @@
 // The state of one demo server instance; each app built by buildApp has its own.
 import { seedDb, type Db } from './data'
 import { PushHub } from './push'
-import { GuessLimit, SendLimit, SessionStore, SmsCodes } from './sessions'
+import { DayCount, GuessLimit, SendLimit, SessionStore, SmsCodes } from './sessions'
 import type { Settings } from './settings'
 
 export interface DemoContext {
@@ -12,8 +12,16 @@ export interface DemoContext {
   sessions: SessionStore
   codes: SmsCodes
   push: PushHub
-  /** Sends of SMS codes per mobile, wrong codes per mobile, wrong passwords per account. */
-  limits: { codeSends: SendLimit; codeGuesses: GuessLimit; passwordGuesses: GuessLimit }
+  /**
+   * Sends of SMS codes per mobile and source, wrong login codes and passwords per source and
+   * account, wrong member-card codes per day.
+   */
+  limits: {
+    codeSends: SendLimit
+    codeGuesses: GuessLimit
+    passwordGuesses: GuessLimit
+    memberCodeGuesses: DayCount
+  }
   /**
    * Reseeds the records and drops sessions, codes and the login limits' counts; with `at`, the clock
    * first moves to that moment and runs on from there.
@@ -25,7 +33,14 @@ export function createContext(settings: Settings, clock: () => Date): DemoContex
   let offsetMs = 0
   const now = () => new Date(clock().getTime() + offsetMs)
   const sessions = new SessionStore(settings.tokenTtlMinutes * 60_000)
-  const lockMs = settings.loginLockMinutes * 60_000
+  const maxEntries = settings.limitTableMax
+  const guessRules = {
+    freeFails: settings.loginFailLimit,
+    firstWaitMs: settings.loginWaitSeconds * 1000,
+    lockMs: settings.loginLockMinutes * 60_000,
+    accountFails: settings.accountFailLimit,
+    maxEntries,
+  }
   const ctx: DemoContext = {
     settings,
     now,
@@ -37,9 +52,15 @@ export function createContext(settings: Settings, clock: () => Date): DemoContex
       (session) => sessions.get(session.token, now()) === session,
     ),
     limits: {
-      codeSends: new SendLimit(settings.smsIntervalSeconds * 1000, settings.smsDailyCap),
-      codeGuesses: new GuessLimit(settings.loginFailLimit, lockMs),
-      passwordGuesses: new GuessLimit(settings.loginFailLimit, lockMs),
+      codeSends: new SendLimit({
+        intervalMs: settings.smsIntervalSeconds * 1000,
+        perSource: settings.smsDailyCap,
+        perMobile: settings.smsMobileDailyCap,
+        maxEntries,
+      }),
+      codeGuesses: new GuessLimit(guessRules),
+      passwordGuesses: new GuessLimit(guessRules),
+      memberCodeGuesses: new DayCount(settings.memberCodeDailyFails, maxEntries),
     },
     reset(at) {
       if (at) offsetMs = at.getTime() - clock().getTime()

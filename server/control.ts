@@ -204,7 +204,7 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
   app.post('/__control/payments', pub, async (request) => {
     const count = Math.min(positiveInt(fieldsOf(request.body).count, 100), 2000)
     const firstId = Math.max(0, ...ctx.db.payments.all().map((p) => p.id)) + 1
-    ctx.db.payments.add(busyDay(ctx.now(), tradingStores(ctx.db.stores), count, firstId))
+    ctx.db.payments.add(busyDay(ctx.now(), tradingStores(ctx.db.stores.all), count, firstId))
     return { added: count }
   })
 

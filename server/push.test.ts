@@ -102,6 +102,15 @@ describe('push stream', () => {
     expect(await raise({ clientId: 'phone-a' })).toBe(0)
   })
 
+  it("ends every stream of the merchant at the account's cancellation", async () => {
+    const token = await login('phone-a')
+    const streams = [await stream(token), await stream(await login('phone-b'))]
+    await call(app, 'POST', '/auth/account-delete', {}, token)
+    const ended = (s: Opened) =>
+      Promise.race([s.ended.then(() => true), new Promise((r) => setTimeout(() => r(false), 500))])
+    expect(await Promise.all(streams.map(ended))).toEqual([true, true])
+  })
+
   it('caps the streams per login and in all', async () => {
     const first = await login('phone-a')
     const opened = [await stream(first), await stream(first)]

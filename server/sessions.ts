@@ -82,44 +82,40 @@ export class SessionStore {
 }
 
 /**
- * Counts wrong guesses per key (a mobile, an account) within a window; at the limit the key is
- * locked for the length of the window, right guesses included.
+ * A table of entries that expire, held to at most `maxEntries`: the least recently written entry
+ * goes first. Lookups and writes take constant time, however many names are tried.
  */
-export class GuessLimit {
-  private readonly entries = new Map<string, { fails: number[]; lockedUntil: number }>()
+export class BoundedTable<V> {
+  private readonly entries = new Map<string, { value: V; expiresAt: number }>()
 
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-  ) {}
+  constructor(private readonly maxEntries: number) {}
 
-  locked(key: string, now: Date): boolean {
-    return (this.entries.get(key)?.lockedUntil ?? 0) > now.getTime()
+  get size(): number {
+    return this.entries.size
   }
 
-  fail(key: string, now: Date): void {
-    const t = now.getTime()
-    if (this.entries.size > 10_000) this.prune(t)
-    const entry = this.entries.get(key) ?? { fails: [], lockedUntil: 0 }
-    entry.fails = entry.fails.filter((at) => at > t - this.windowMs)
-    entry.fails.push(t)
-    if (entry.fails.length >= this.limit) {
-      entry.lockedUntil = t + this.windowMs
-      entry.fails = []
+  get(key: string, now: number): V | undefined {
+    const entry = this.entries.get(key)
+    if (!entry) return undefined
+    if (entry.expiresAt <= now) {
+      this.entries.delete(key)
+      return undefined
     }
-    this.entries.set(key, entry)
+    return entry.value
   }
 
-  succeed(key: string): void {
+  set(key: string, value: V, expiresAt: number, now: number): void {
+    // written anew, so that the Map's order is the order of the last writes
     this.entries.delete(key)
+    this.entries.set(key, { value, expiresAt })
+    for (const [oldest, entry] of this.entries) {
+      if (this.entries.size <= this.maxEntries && entry.expiresAt > now) break
+      this.entries.delete(oldest)
+    }
   }
 
-  private prune(t: number): void {
-    for (const [key, entry] of this.entries) {
-      if (entry.lockedUntil <= t && entry.fails.every((at) => at <= t - this.windowMs)) {
-        this.entries.delete(key)
-      }
-    }
+  delete(key: string): void {
+    this.entries.delete(key)
   }
 
   clear(): void {
@@ -127,79 +123,221 @@ export class GuessLimit {
   }
 }
 
+export interface GuessRules {
+  /** Wrong guesses a source makes before it has to wait. */
+  freeFails: number
+  /** The first wait; each further wrong guess doubles it, up to `lockMs`. */
+  firstWaitMs: number
+  /** The longest wait (a source's lock), and the window of an account's count. */
+  lockMs: number
+  /** Wrong guesses at one account from all sources, within `lockMs`, that lock it for everyone. */
+  accountFails: number
+  /** Entries each table holds. */
+  maxEntries: number
+}
+
+/**
+ * Wrong guesses (passwords, SMS codes) counted per source and per account. A source that keeps
+ * guessing waits longer and longer, up to a lock of its own, while other sources still get in; the
+ * account itself is locked only when many sources together reach a far higher count.
+ */
+export class GuessLimit {
+  private readonly sources: BoundedTable<{ fails: number; waitUntil: number }>
+  private readonly accounts: BoundedTable<{ fails: number; windowEnd: number; lockedUntil: number }>
+
+  constructor(private readonly rules: GuessRules) {
+    this.sources = new BoundedTable(rules.maxEntries)
+    this.accounts = new BoundedTable(rules.maxEntries)
+  }
+
+  /** Whether a guess from this source at this account is refused unheard. */
+  refused(account: string, source: string, now: Date): boolean {
+    const t = now.getTime()
+    return (
+      (this.sources.get(source, t)?.waitUntil ?? 0) > t ||
+      (this.accounts.get(account, t)?.lockedUntil ?? 0) > t
+    )
+  }
+
+  /** Records a wrong guess; `sourceOnly` for one that could not have been right (no code sent). */
+  fail(account: string, source: string, now: Date, sourceOnly = false): void {
+    const t = now.getTime()
+    const { freeFails, firstWaitMs, lockMs, accountFails } = this.rules
+    const mine = this.sources.get(source, t) ?? { fails: 0, waitUntil: 0 }
+    mine.fails += 1
+    if (mine.fails >= freeFails) {
+      mine.waitUntil = t + Math.min(lockMs, firstWaitMs * 2 ** (mine.fails - freeFails))
+    }
+    // forgotten only after a quiet window past the last wait
+    this.sources.set(source, mine, Math.max(t, mine.waitUntil) + lockMs, t)
+    if (sourceOnly) return
+
+    const all = this.accounts.get(account, t) ?? { fails: 0, windowEnd: t + lockMs, lockedUntil: 0 }
+    all.fails += 1
+    if (all.fails >= accountFails) {
+      all.lockedUntil = t + lockMs
+      all.fails = 0
+    }
+    this.accounts.set(account, all, Math.max(all.windowEnd, all.lockedUntil), t)
+  }
+
+  /** Entries held in all. */
+  get size(): number {
+    return this.sources.size + this.accounts.size
+  }
+
+  /** A right guess clears the source's count; the account's runs out with its window. */
+  succeed(source: string): void {
+    this.sources.delete(source)
+  }
+
+  clear(): void {
+    this.sources.clear()
+    this.accounts.clear()
+  }
+}
+
 const DAY_MS = 24 * 3600 * 1000
 
-/** When codes may be sent: one per interval and a cap per 24 hours, per mobile. */
-export class SendLimit {
-  private readonly sent = new Map<string, number[]>()
+/** Counts events per key over the last 24 hours, up to a cap. */
+export class DayCount {
+  private readonly table: BoundedTable<number[]>
 
   constructor(
-    private readonly intervalMs: number,
-    private readonly dailyCap: number,
-  ) {}
+    private readonly cap: number,
+    maxEntries: number,
+  ) {
+    this.table = new BoundedTable(maxEntries)
+  }
+
+  /** The times of the key's events within the last 24 hours, oldest first. */
+  private times(key: string, t: number): number[] {
+    const times = this.table.get(key, t) ?? []
+    while (times.length > 0 && times[0] <= t - DAY_MS) times.shift()
+    return times
+  }
+
+  get size(): number {
+    return this.table.size
+  }
+
+  full(key: string, now: Date): boolean {
+    return this.times(key, now.getTime()).length >= this.cap
+  }
+
+  /** When the key's latest event was, if within the last 24 hours. */
+  latest(key: string, now: Date): number | undefined {
+    return this.times(key, now.getTime()).at(-1)
+  }
+
+  add(key: string, now: Date): void {
+    const t = now.getTime()
+    const times = this.times(key, t)
+    // never more than the cap is kept: the oldest beyond it no longer matter
+    if (times.length >= this.cap) times.shift()
+    times.push(t)
+    this.table.set(key, times, t + DAY_MS, t)
+  }
+
+  clear(): void {
+    this.table.clear()
+  }
+}
+
+export interface SendRules {
+  intervalMs: number
+  /** Codes a mobile can be sent within 24 hours at the asking of one source. */
+  perSource: number
+  /** Codes a mobile can be sent within 24 hours in all. */
+  perMobile: number
+  maxEntries: number
+}
+
+/**
+ * When codes may be sent: one per interval to a mobile from a source, and caps per 24 hours per
+ * mobile and source and, higher, per mobile, so that one source cannot use up a mobile's codes.
+ */
+export class SendLimit {
+  private readonly bySource: DayCount
+  private readonly byMobile: DayCount
+
+  constructor(private readonly rules: SendRules) {
+    this.bySource = new DayCount(rules.perSource, rules.maxEntries)
+    this.byMobile = new DayCount(rules.perMobile, rules.maxEntries)
+  }
+
+  /** Entries held in all. */
+  get size(): number {
+    return this.bySource.size + this.byMobile.size
+  }
 
   /** Records a send and gives true, or gives false when this mobile must wait. */
-  take(mobile: string, now: Date): boolean {
-    const t = now.getTime()
-    if (this.sent.size > 10_000) {
-      for (const [key, times] of this.sent)
-        if (times.every((at) => at <= t - DAY_MS)) this.sent.delete(key)
-    }
-    const times = (this.sent.get(mobile) ?? []).filter((at) => at > t - DAY_MS)
-    const last = times[times.length - 1]
-    if ((last !== undefined && t - last < this.intervalMs) || times.length >= this.dailyCap) {
-      this.sent.set(mobile, times)
-      return false
-    }
-    times.push(t)
-    this.sent.set(mobile, times)
+  take(mobile: string, source: string, now: Date): boolean {
+    const pair = `${mobile} ${source}`
+    const last = this.bySource.latest(pair, now)
+    if (last !== undefined && now.getTime() - last < this.rules.intervalMs) return false
+    if (this.bySource.full(pair, now) || this.byMobile.full(mobile, now)) return false
+    this.bySource.add(pair, now)
+    this.byMobile.add(mobile, now)
     return true
   }
 
   clear(): void {
-    this.sent.clear()
+    this.bySource.clear()
+    this.byMobile.clear()
   }
 }
 
 export const CODE_TTL_MS = 5 * 60 * 1000
-/** Wrong guesses a code survives; after that it is void and a new one must be asked for. */
+/** Wrong guesses a code survives from one source; after that it is void for that source. */
 export const CODE_ATTEMPTS = 5
 
 interface PendingCode {
   code: string
   expiresAt: number
-  attemptsLeft: number
+  attempts: number
+  /** Wrong guesses per source. */
+  wrong: Map<string, number>
 }
 
 export class SmsCodes {
   private readonly pending = new Map<string, PendingCode>()
   private readonly lastSent = new Map<string, string>()
 
-  issue(mobile: string, now: Date): string {
+  issue(mobile: string, now: Date, attempts = CODE_ATTEMPTS): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     this.pending.set(mobile, {
       code,
       expiresAt: now.getTime() + CODE_TTL_MS,
-      attemptsLeft: CODE_ATTEMPTS,
+      attempts,
+      wrong: new Map(),
     })
     this.lastSent.set(mobile, code)
     return code
   }
 
-  /** True once for the right code within its time; a right code is used up. */
-  verify(mobile: string, code: string, now: Date): boolean {
+  /** Whether a code is waiting to be used. */
+  has(mobile: string, now: Date): boolean {
     const entry = this.pending.get(mobile)
-    if (!entry) return false
-    if (entry.expiresAt <= now.getTime()) {
-      this.pending.delete(mobile)
-      return false
-    }
+    if (entry && entry.expiresAt <= now.getTime()) this.pending.delete(mobile)
+    return this.pending.has(mobile)
+  }
+
+  /**
+   * True once for the right code within its time; a right code is used up. A source that has
+   * made the code's wrong guesses gets no more; the others still can use the code.
+   */
+  verify(mobile: string, code: string, now: Date, source = ''): boolean {
+    if (!this.has(mobile, now)) return false
+    const entry = this.pending.get(mobile)!
+    const wrong = entry.wrong.get(source) ?? 0
+    if (wrong >= entry.attempts) return false
     if (sameSecret(code, entry.code)) {
       this.pending.delete(mobile)
       return true
     }
-    entry.attemptsLeft -= 1
-    if (entry.attemptsLeft <= 0) this.pending.delete(mobile)
+    // the mobile's own guess limit locks it long before many sources are noted here
+    entry.wrong.set(source, wrong + 1)
     return false
   }
 

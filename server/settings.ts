@@ -17,8 +17,14 @@ export interface Settings {
   cspFrames: string
   smsIntervalSeconds: number
   smsDailyCap: number
+  smsMobileDailyCap: number
   loginFailLimit: number
+  loginWaitSeconds: number
   loginLockMinutes: number
+  accountFailLimit: number
+  limitTableMax: number
+  memberCodeAttempts: number
+  memberCodeDailyFails: number
   pushStreamsPerSession: number
   pushStreamsTotal: number
   bodyLimitBytes: number
@@ -39,8 +45,14 @@ const NUMBERS = [
   'tokenTtlMinutes',
   'smsIntervalSeconds',
   'smsDailyCap',
+  'smsMobileDailyCap',
   'loginFailLimit',
+  'loginWaitSeconds',
   'loginLockMinutes',
+  'accountFailLimit',
+  'limitTableMax',
+  'memberCodeAttempts',
+  'memberCodeDailyFails',
   'pushStreamsPerSession',
   'pushStreamsTotal',
   'bodyLimitBytes',
@@ -142,19 +154,55 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
     name: 'DEMO_SMS_DAILY_CAP',
     key: 'smsDailyCap',
     default: '10',
-    meaning: 'SMS codes a mobile can be sent within 24 hours',
+    meaning: 'SMS codes a mobile can be sent within 24 hours at the asking of one source (address)',
+  },
+  {
+    name: 'DEMO_SMS_MOBILE_DAILY_CAP',
+    key: 'smsMobileDailyCap',
+    default: '30',
+    meaning: 'SMS codes a mobile can be sent within 24 hours in all',
   },
   {
     name: 'DEMO_LOGIN_FAIL_LIMIT',
     key: 'loginFailLimit',
     default: '5',
-    meaning: 'wrong codes per mobile, or wrong passwords per account, before a lock',
+    meaning: 'wrong codes or passwords from one source (address) before it has to wait',
+  },
+  {
+    name: 'DEMO_LOGIN_WAIT_SECONDS',
+    key: 'loginWaitSeconds',
+    default: '2',
+    meaning: "a source's first wait; each further wrong guess doubles it, up to the lock",
   },
   {
     name: 'DEMO_LOGIN_LOCK_MINUTES',
     key: 'loginLockMinutes',
     default: '15',
-    meaning: 'minutes over which wrong guesses count, and that a lock lasts',
+    meaning: "longest wait (a source's lock), and the window of an account's count",
+  },
+  {
+    name: 'DEMO_ACCOUNT_FAIL_LIMIT',
+    key: 'accountFailLimit',
+    default: '50',
+    meaning: 'wrong passwords per account, or codes per mobile, from all sources that lock it',
+  },
+  {
+    name: 'DEMO_LIMIT_TABLE_MAX',
+    key: 'limitTableMax',
+    default: '10000',
+    meaning: 'entries each table of wrong guesses or code sends holds; the oldest go first',
+  },
+  {
+    name: 'DEMO_MEMBER_CODE_ATTEMPTS',
+    key: 'memberCodeAttempts',
+    default: '5',
+    meaning: 'wrong guesses a member-card code survives',
+  },
+  {
+    name: 'DEMO_MEMBER_CODE_DAILY_FAILS',
+    key: 'memberCodeDailyFails',
+    default: '20',
+    meaning: 'wrong member-card codes within 24 hours, after which none is taken',
   },
   {
     name: 'DEMO_PUSH_STREAMS_PER_SESSION',

@@ -176,17 +176,16 @@ export interface PageResult<T> extends AppPageResult<T> {
 
 export const MAX_PAGE_SIZE = 100
 
-export function pageOf<T>(all: readonly T[], fields: Fields, defaultSize = 10): PageResult<T> {
+/** The page a request asks for, over `total` records: its number, size and first position. */
+export function pageSpan(total: number, fields: Fields, defaultSize = 10) {
   const current = positiveInt(fields.pageNum, 1)
   const size = Math.min(positiveInt(fields.pageSize, defaultSize), MAX_PAGE_SIZE)
-  const start = (current - 1) * size
-  return {
-    records: all.slice(start, start + size),
-    current,
-    pages: Math.ceil(all.length / size),
-    total: all.length,
-    size,
-  }
+  return { current, size, start: (current - 1) * size, pages: Math.ceil(total / size), total }
+}
+
+export function pageOf<T>(all: readonly T[], fields: Fields, defaultSize = 10): PageResult<T> {
+  const { start, ...span } = pageSpan(all.length, fields, defaultSize)
+  return { records: all.slice(start, start + span.size), ...span }
 }
 
 // ---- secrets and display

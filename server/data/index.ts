@@ -6,10 +6,10 @@ import { seedOrders, type Order } from './orders'
 import { PaymentStore, seedPayments } from './payments'
 import { seedShop, type Shop } from './products'
 import { seedActivities, seedCoupons, type ActivityRecord, type CouponRecord } from './promotions'
-import { seedStores, seedTerminals, tradingStores, type Store, type Terminal } from './stores'
+import { seedStores, seedTerminals, StoreBook, tradingStores, type Terminal } from './stores'
 
 export interface Db {
-  stores: Store[]
+  stores: StoreBook
   terminals: Terminal[]
   payments: PaymentStore
   notices: NoticeStore
@@ -29,7 +29,7 @@ export function seedDb(now: Date): Db {
   const notices = new NoticeStore(seedNotices(now, payments))
   const members = seedMembers(now, stores)
   return {
-    stores,
+    stores: new StoreBook(stores),
     terminals,
     payments,
     notices,

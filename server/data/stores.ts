@@ -143,29 +143,70 @@ export function tradingStores(stores: readonly Store[]): Store[] {
   return stores.filter((s) => s.terminals.length > 0)
 }
 
-/** The newest first, as the store list and the store chooser show them. */
-export function storesNewestFirst(stores: readonly Store[]): Store[] {
-  return [...stores].sort((a, b) => b.createTime.localeCompare(a.createTime))
+/**
+ * The stores in the order they were filed, by id, and by age; a save only appends, so that it takes
+ * no scan or sort however many stores there are.
+ */
+export class StoreBook {
+  private readonly filed: Store[] = []
+  private readonly byId = new Map<number, Store>()
+  /** Oldest first: the newest-first order is read from the end. */
+  private readonly byAge: Store[]
+  private lastId = 1000
+
+  constructor(seed: readonly Store[]) {
+    for (const store of seed) this.put(store)
+    this.byAge = [...seed].sort((a, b) => a.createTime.localeCompare(b.createTime))
+  }
+
+  private put(store: Store): void {
+    this.filed.push(store)
+    this.byId.set(store.id, store)
+    this.lastId = Math.max(this.lastId, store.id)
+  }
+
+  /** In the order filed, the seeded ones first. */
+  get all(): readonly Store[] {
+    return this.filed
+  }
+
+  get size(): number {
+    return this.filed.length
+  }
+
+  get(id: number): Store | undefined {
+    return this.byId.get(id)
+  }
+
+  /** `count` stores from position `start` of the newest-first order, as the lists show them. */
+  newestFirst(start = 0, count = this.byAge.length): Store[] {
+    const out: Store[] = []
+    for (let i = this.byAge.length - 1 - start; i >= 0 && out.length < count; i--) {
+      out.push(this.byAge[i])
+    }
+    return out
+  }
+
+  /** Files a new store from the form; it is the newest. */
+  add(form: StoreForm, now: Date): Store {
+    const id = this.lastId + 1
+    const store: Store = {
+      ...form,
+      id,
+      code: `MD${id}`,
+      createTime: formatDateTime(now),
+      terminals: [],
+    }
+    this.put(store)
+    this.byAge.push(store)
+    return store
+  }
 }
 
 /** A store as the store list and the store detail give it. */
 export function storeRecord(store: Store): StoreRecord {
   const { id, name, code, createTime, mobile, email, address } = store
   return { id, name, code, createTime, mobile, address, ...(email ? { email } : {}) }
-}
-
-/** Files a new store from the form; it is the newest. */
-export function addStore(stores: Store[], form: StoreForm, now: Date): Store {
-  const id = Math.max(1000, ...stores.map((s) => s.id)) + 1
-  const store: Store = {
-    ...form,
-    id,
-    code: `MD${id}`,
-    createTime: formatDateTime(now),
-    terminals: [],
-  }
-  stores.push(store)
-  return store
 }
 
 const SHORT = (store: Store) => store.name.split('·')[1] ?? store.name

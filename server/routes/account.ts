@@ -70,10 +70,11 @@ export const accountRoutes: RouteModule = (ctx) => ({
 
   contractRate: () => ok(ctx.db.merchant.rates),
 
-  // every login belongs to the one demo merchant: its cancellation ends all of them
+  // every login belongs to the one demo merchant: its cancellation ends all of them and their streams
   Closeaccount: () => {
     ctx.db.merchant.cancelled = true
     ctx.sessions.closeAll()
+    ctx.push.closeAll()
     return ok(true)
   },
 

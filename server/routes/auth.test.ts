@@ -8,7 +8,15 @@ afterEach(() => app?.close())
 
 const client = { appType: 1, appUserId: 'push-client-7' }
 
+/** A call from another client address than the tests' default. */
+async function from(source: string, url: string, payload: Record<string, unknown>) {
+  const res = await app.inject({ method: 'POST', url, remoteAddress: source, payload })
+  return res.json()
+}
+
 const codeCall = (mobile: string) => call(app, 'POST', '/auth/phone-code', { mobile })
+const codeCallFrom = (source: string, mobile: string) =>
+  from(source, '/auth/phone-code', { mobile })
 
 async function sendCode(mobile: string): Promise<string> {
   const { body } = await codeCall(mobile)
@@ -19,6 +27,11 @@ async function sendCode(mobile: string): Promise<string> {
 
 const mobileLogin = (mobile: string, verificationCode: string) =>
   call(app, 'POST', '/auth/mobile/login', { ...client, mobile, verificationCode })
+const mobileLoginFrom = (source: string, mobile: string, verificationCode: string) =>
+  from(source, '/auth/mobile/login', { ...client, mobile, verificationCode })
+
+const ATTACKER = '10.0.0.9'
+const MERCHANT = '10.0.0.2'
 
 describe('POST /auth/phone-code', () => {
   it.each([
@@ -53,6 +66,20 @@ describe('POST /auth/phone-code', () => {
     expect((await codeCall(DEMO.mobile)).body.errmsg).toBe('验证码发送过于频繁,请稍后再试')
     // another mobile has its own count
     expect((await codeCall(DEMO.lockedMobile)).body.errno).toBe(300200)
+  })
+
+  it('caps the codes a day per mobile and source, and higher per mobile', async () => {
+    const test = await testApp({ settings: { smsDailyCap: 2, smsMobileDailyCap: 3 } })
+    app = test.app
+    const sends: number[] = []
+    for (const source of [ATTACKER, ATTACKER, ATTACKER, MERCHANT, '10.0.0.3']) {
+      sends.push((await codeCallFrom(source, DEMO.mobile)).errno)
+      test.advance(60_000)
+    }
+    expect(sends).toEqual([300200, 300200, 300402, 300200, 300402])
+    expect((await codeCallFrom(ATTACKER, DEMO.lockedMobile)).errno).toBe(300200)
+    test.advance(24 * 3600_000)
+    expect((await codeCallFrom(ATTACKER, DEMO.mobile)).errno).toBe(300200)
   })
 
   it('gives a six-digit code to the demo and the locked mobile', async () => {
@@ -100,12 +127,18 @@ describe('POST /auth/mobile/login', () => {
     expect((await mobileLogin(DEMO.mobile, code)).body.errno).toBe(300402)
   })
 
-  it(`voids a code after ${CODE_ATTEMPTS} wrong guesses`, async () => {
-    ;({ app } = await testApp())
+  it(`voids a code for a source after its ${CODE_ATTEMPTS} wrong guesses`, async () => {
+    // no waits in the way: only the code's own count
+    const test = await testApp({ settings: { loginFailLimit: 100 } })
+    app = test.app
     const code = await sendCode(DEMO.mobile)
-    const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < CODE_ATTEMPTS; i++) await mobileLogin(DEMO.mobile, wrong)
-    expect((await mobileLogin(DEMO.mobile, code)).body.errno).toBe(300402)
+    for (let i = 0; i < CODE_ATTEMPTS; i++)
+      await mobileLoginFrom(ATTACKER, DEMO.mobile, wrongFor(code))
+    expect(await mobileLoginFrom(ATTACKER, DEMO.mobile, code)).toMatchObject({
+      errno: 300402,
+      errmsg: '验证码错误或已过期',
+    })
+    expect((await mobileLoginFrom(MERCHANT, DEMO.mobile, code)).errno).toBe(300200)
   })
 
   it('tells a locked mobile only with the right code', async () => {
@@ -120,21 +153,34 @@ describe('POST /auth/mobile/login', () => {
     })
   })
 
-  it('locks a mobile for a while after five wrong codes, however many codes were sent', async () => {
-    const test = await testApp()
-    app = test.app
-    for (let i = 0; i < 5; i++) {
-      const code = await sendCode(DEMO.mobile)
-      expect((await mobileLogin(DEMO.mobile, wrongFor(code))).body.errno).toBe(300402)
-      test.advance(60_000)
-    }
+  it('keeps a source that floods wrong codes out, not the merchant with the code sent', async () => {
+    ;({ app } = await testApp())
     const code = await sendCode(DEMO.mobile)
-    expect((await mobileLogin(DEMO.mobile, code)).body).toMatchObject({
+    for (let i = 0; i < 5; i++) {
+      const { errmsg } = await mobileLoginFrom(ATTACKER, DEMO.mobile, wrongFor(code))
+      expect(errmsg).toBe('验证码错误或已过期')
+    }
+    expect(await mobileLoginFrom(ATTACKER, DEMO.mobile, code)).toMatchObject({
       errno: 300402,
       errmsg: '尝试次数过多,请稍后再试',
     })
-    test.advance(15 * 60_000)
-    expect((await mobileLogin(DEMO.mobile, await sendCode(DEMO.mobile))).body.errno).toBe(300200)
+    expect((await mobileLoginFrom(MERCHANT, DEMO.mobile, code)).errno).toBe(300200)
+  })
+
+  it('refuses a guess when no code was sent, counting it against its source only', async () => {
+    const test = await testApp({ settings: { accountFailLimit: 3 } })
+    app = test.app
+    // more sources than the mobile's own limit, and one of them past its own
+    for (const source of ['10.0.0.3', '10.0.0.4', '10.0.0.5', '10.0.0.6']) {
+      const { errmsg } = await mobileLoginFrom(source, DEMO.mobile, '123456')
+      expect(errmsg).toBe('验证码错误或已过期')
+    }
+    for (let i = 0; i < 5; i++) await mobileLoginFrom(ATTACKER, DEMO.mobile, '123456')
+    const code = await sendCode(DEMO.mobile)
+    expect((await mobileLoginFrom(ATTACKER, DEMO.mobile, code)).errmsg).toBe(
+      '尝试次数过多,请稍后再试',
+    )
+    expect((await mobileLoginFrom(MERCHANT, DEMO.mobile, code)).errno).toBe(300200)
   })
 
   it('refuses an unknown mobile with 300403', async () => {
@@ -178,19 +224,49 @@ describe('POST /auth/account/login', () => {
     })
   })
 
-  it('locks an account for a while after five wrong passwords, the right one included', async () => {
+  const loginFrom = (source: string, password: string, account: string = DEMO.account) =>
+    from(source, '/auth/account/login', { ...client, account, password })
+
+  it('makes a source that floods wrong passwords wait longer and longer, up to a lock of its own', async () => {
     const test = await testApp()
     app = test.app
-    for (let i = 0; i < 4; i++) await login(DEMO.account, `guess-${i}`)
-    expect((await login(DEMO.account, DEMO.password)).body.errno).toBe(300200)
-    for (let i = 0; i < 5; i++) await login(DEMO.account, `guess-${i}`)
-    expect((await login(DEMO.account, DEMO.password)).body).toMatchObject({
-      errno: 300402,
-      errmsg: '尝试次数过多,请稍后再试',
-    })
-    expect((await login(DEMO.lockedAccount, DEMO.password)).body.errno).toBe(300406)
+    for (let i = 0; i < 4; i++) await loginFrom(ATTACKER, `guess-${i}`)
+    expect((await loginFrom(ATTACKER, DEMO.password)).errno).toBe(300200)
+    for (let i = 0; i < 5; i++) await loginFrom(ATTACKER, `guess-${i}`)
+    // each further wrong password doubles the wait (from 2 s), up to 15 minutes
+    const waits = [2, 4, 8, 16, 32, 64, 128, 256, 512, 900, 900]
+    for (const seconds of waits) {
+      expect((await loginFrom(ATTACKER, DEMO.password)).errmsg).toBe('尝试次数过多,请稍后再试')
+      // the merchant's own device gets in at once
+      expect((await loginFrom(MERCHANT, DEMO.password)).errno).toBe(300200)
+      test.advance(seconds * 1000 - 1)
+      expect((await loginFrom(ATTACKER, 'guess')).errmsg, `${seconds} s`).toBe(
+        '尝试次数过多,请稍后再试',
+      )
+      test.advance(1)
+      expect((await loginFrom(ATTACKER, 'guess')).errmsg).toBe('账号或密码错误')
+    }
+    // a day of one guess per lock locks the source, never the account
+    for (let i = 0; i < 96; i++) {
+      test.advance(900_000)
+      await loginFrom(ATTACKER, 'guess')
+    }
+    expect((await loginFrom(ATTACKER, DEMO.password)).errmsg).toBe('尝试次数过多,请稍后再试')
+    expect((await loginFrom(MERCHANT, DEMO.password)).errno).toBe(300200)
+    expect((await loginFrom(ATTACKER, DEMO.password, DEMO.lockedAccount)).errno).toBe(300402)
+    // quiet for a lock's length after its last wait, the source starts afresh
+    test.advance(2 * 900_000)
+    expect((await loginFrom(ATTACKER, DEMO.password)).errno).toBe(300200)
+  })
+
+  it('locks the account for everyone when many sources together reach its limit', async () => {
+    const test = await testApp({ settings: { accountFailLimit: 12 } })
+    app = test.app
+    for (let i = 0; i < 12; i++) await loginFrom(`10.0.1.${i}`, 'guess')
+    expect((await loginFrom(MERCHANT, DEMO.password)).errmsg).toBe('尝试次数过多,请稍后再试')
+    expect((await loginFrom(MERCHANT, DEMO.password, DEMO.lockedAccount)).errno).toBe(300406)
     test.advance(15 * 60_000)
-    expect((await login(DEMO.account, DEMO.password)).body.errno).toBe(300200)
+    expect((await loginFrom(MERCHANT, DEMO.password)).errno).toBe(300200)
   })
 
   it.each([

@@ -13,7 +13,8 @@ export const TOKEN_HEAD = 'Bearer '
 const MOBILE = /^1\d{10}$/
 
 const TOO_MANY_CODES = '验证码发送过于频繁,请稍后再试'
-const TOO_MANY_GUESSES = '尝试次数过多,请稍后再试'
+export const TOO_MANY_GUESSES = '尝试次数过多,请稍后再试'
+const WRONG_CODE = '验证码错误或已过期'
 
 export const authRoutes: RouteModule = (ctx) => {
   const { settings, sessions, codes } = ctx
@@ -43,7 +44,9 @@ export const authRoutes: RouteModule = (ctx) => {
         if (typeof mobile !== 'string' || !MOBILE.test(mobile)) {
           return fail(ERRNO.badRequest, '手机号格式不正确')
         }
-        if (!codeSends.take(mobile, ctx.now())) return fail(ERRNO.badRequest, TOO_MANY_CODES)
+        if (!codeSends.take(mobile, request.ip, ctx.now())) {
+          return fail(ERRNO.badRequest, TOO_MANY_CODES)
+        }
         if (!isKnownMobile(mobile)) return ok(true)
         const code = codes.issue(mobile, ctx.now())
         // the demo has no SMS gateway: the code goes to the server's own log instead
@@ -54,7 +57,7 @@ export const authRoutes: RouteModule = (ctx) => {
 
     mobileLogin: {
       public: true,
-      handle: (fields) => {
+      handle: (fields, request) => {
         const { mobile, verificationCode } = fields
         if (typeof mobile !== 'string' || !MOBILE.test(mobile)) {
           return fail(ERRNO.badRequest, '手机号格式不正确')
@@ -62,13 +65,21 @@ export const authRoutes: RouteModule = (ctx) => {
         const appUserId = appUserIdOf(fields)
         if (appUserId === undefined) return fail(ERRNO.badRequest, '请求参数错误')
         if (!isKnownMobile(mobile)) return fail(ERRNO.notRegistered, '该手机号未注册')
-        if (codeGuesses.locked(mobile, ctx.now())) return fail(ERRNO.badRequest, TOO_MANY_GUESSES)
-        const code = typeof verificationCode === 'string' ? verificationCode : ''
-        if (!codes.verify(mobile, code, ctx.now())) {
-          codeGuesses.fail(mobile, ctx.now())
-          return fail(ERRNO.badRequest, '验证码错误或已过期')
+        const source = request.ip
+        if (codeGuesses.refused(mobile, source, ctx.now())) {
+          return fail(ERRNO.badRequest, TOO_MANY_GUESSES)
         }
-        codeGuesses.succeed(mobile)
+        // with no code sent nothing can be right: the guess tells on its source only
+        if (!codes.has(mobile, ctx.now())) {
+          codeGuesses.fail(mobile, source, ctx.now(), true)
+          return fail(ERRNO.badRequest, WRONG_CODE)
+        }
+        const code = typeof verificationCode === 'string' ? verificationCode : ''
+        if (!codes.verify(mobile, code, ctx.now(), source)) {
+          codeGuesses.fail(mobile, source, ctx.now())
+          return fail(ERRNO.badRequest, WRONG_CODE)
+        }
+        codeGuesses.succeed(source)
         // the lock is told only to someone who proved the mobile is theirs
         if (mobile === settings.lockedMobile) return fail(ERRNO.locked, '账户已锁定')
         return login(fields, 'mobile', appUserId)
@@ -77,23 +88,24 @@ export const authRoutes: RouteModule = (ctx) => {
 
     accountLogin: {
       public: true,
-      handle: (fields) => {
+      handle: (fields, request) => {
         const account = typeof fields.account === 'string' ? fields.account : ''
         const password = typeof fields.password === 'string' ? fields.password : ''
         const appUserId = appUserIdOf(fields)
         if (appUserId === undefined) return fail(ERRNO.badRequest, '请求参数错误')
-        // a locked-out name is refused before its password is looked at, right or wrong
-        if (passwordGuesses.locked(account, ctx.now())) {
+        const source = request.ip
+        // a source that must wait is refused before the password is looked at, right or wrong
+        if (passwordGuesses.refused(account, source, ctx.now())) {
           return fail(ERRNO.badRequest, TOO_MANY_GUESSES)
         }
         const known = account === settings.account || account === settings.lockedAccount
         // compare even for an unknown account, so that timing does not tell which accounts exist
         const rightPassword = sameSecret(password, settings.password)
         if (!known || !rightPassword) {
-          passwordGuesses.fail(account, ctx.now())
+          passwordGuesses.fail(account, source, ctx.now())
           return fail(ERRNO.badRequest, '账号或密码错误')
         }
-        passwordGuesses.succeed(account)
+        passwordGuesses.succeed(source)
         if (account === settings.lockedAccount) return fail(ERRNO.locked, '账户已锁定')
         return login(fields, 'account', appUserId)
       },

@@ -144,7 +144,7 @@ function readProduct(spuIn: unknown, skusIn: unknown, body: Fields): ProductInpu
 export const mallRoutes: RouteModule = (ctx) => {
   const shop = () => ctx.db.shop
   const storeOf = (fields: Fields) =>
-    ctx.db.stores.find((s) => String(s.id) === text(fields.shopId))
+    ctx.db.stores.all.find((s) => String(s.id) === text(fields.shopId))
   const productOf = (id: unknown) => shop().products.find((p) => String(p.id) === text(id))
 
   return {
@@ -152,7 +152,7 @@ export const mallRoutes: RouteModule = (ctx) => {
       const store = storeOf(fields)
       if (!store) return fail(ERRNO.badRequest, '门店不存在')
       return ok(
-        shopTotalOf(store, ctx.db.stores, shop().products, (key) =>
+        shopTotalOf(store, ctx.db.stores.all, shop().products, (key) =>
           pictureAddress(ctx, request, key),
         ),
       )
@@ -161,7 +161,7 @@ export const mallRoutes: RouteModule = (ctx) => {
     getSendMsgList: (fields) => {
       const store = storeOf(fields)
       if (!store) return fail(ERRNO.badRequest, '门店不存在')
-      return ok(pendingShipments(store, ctx.db.stores))
+      return ok(pendingShipments(store, ctx.db.stores.all))
     },
 
     shopGetEnum: () =>

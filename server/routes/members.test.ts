@@ -130,6 +130,36 @@ describe('member card settings', () => {
     expect((await get(P.code)).body.errno).toBe(300200)
   })
 
+  it('spends a code after five wrong guesses, and takes none after twenty a day', async () => {
+    const before = await config()
+    const save = (verifyCode: string) => post(P.save, { ...before, verifyCode })
+    const sendCode = async () => {
+      t.advance(60_000)
+      await get(P.code)
+      return (await app.inject({ url: '/__control/member-sms' })).json().code as string
+    }
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
+
+    let code = await sendCode()
+    for (let i = 0; i < 5; i++) await save(wrongFor(code))
+    expect((await save(code)).body.errmsg).toBe('验证码错误或已过期')
+    await data(save(await sendCode()))
+
+    // twenty wrong guesses over four codes: the day's guesses are used up, right codes included
+    for (let n = 0; n < 3; n++) {
+      code = await sendCode()
+      for (let i = 0; i < 5; i++) await save(wrongFor(code))
+    }
+    code = await sendCode()
+    expect((await save(code)).body).toMatchObject({
+      errno: 300402,
+      errmsg: '尝试次数过多,请稍后再试',
+    })
+    t.advance(24 * 3600_000)
+    token = await accountLogin(app)
+    await data(save(await sendCode()))
+  })
+
   it.each([
     ['four tiers', { cardConfigDetail: [{ defaultAmt: 1, giveAmt: 0 }] }],
     ['a fraction of a fen', { eachConsumeMoney: 1.5 }],

@@ -15,6 +15,7 @@ import {
 import { ERRNO, fail, ok } from '../envelope'
 import { maskMobile, pageOf, positiveInt, text, wholeIn, type Fields } from '../util'
 import type { MemberCardConfig, RechargeTier } from '../../src/lib/api/types'
+import { TOO_MANY_GUESSES } from './auth'
 import type { RouteModule } from './registry'
 
 /** One member-card code a minute per merchant. */
@@ -79,7 +80,7 @@ export const memberRoutes: RouteModule = (ctx) => {
       fields.shopId === '' || fields.shopId == null
         ? ''
         : wholeIn(fields.shopId, 1, Number.MAX_SAFE_INTEGER)
-    if (shopId !== '' && !ctx.db.stores.some((s) => s.id === shopId)) return '门店不存在'
+    if (shopId !== '' && (shopId === undefined || !ctx.db.stores.get(shopId))) return '门店不存在'
     return {
       cardConfigDetail: detail,
       sendEnable: fields.sendEnable as boolean,
@@ -118,7 +119,7 @@ export const memberRoutes: RouteModule = (ctx) => {
         return badRequest('验证码已发送，请一分钟后再试')
       }
       db.codeSentAt = at
-      const code = ctx.codes.issue(MEMBER_CODE_KEY, ctx.now())
+      const code = ctx.codes.issue(MEMBER_CODE_KEY, ctx.now(), ctx.settings.memberCodeAttempts)
       // the demo has no SMS gateway: the code goes to the server's own log instead
       request.log.info(
         `[demo sms] member card code for ${maskMobile(ctx.settings.mobile)}: ${code}`,
@@ -129,8 +130,12 @@ export const memberRoutes: RouteModule = (ctx) => {
     saveMemberCardConfig: (fields) => {
       const config = cardConfigOf(fields)
       if (typeof config === 'string') return badRequest(config)
+      // wrong guesses count over the day as well as per code, so that new codes bring no new ones
+      const guesses = ctx.limits.memberCodeGuesses
+      if (guesses.full(MEMBER_CODE_KEY, ctx.now())) return badRequest(TOO_MANY_GUESSES)
       const code = text(fields.verifyCode)
       if (!/^\d{6}$/.test(code) || !ctx.codes.verify(MEMBER_CODE_KEY, code, ctx.now())) {
+        guesses.add(MEMBER_CODE_KEY, ctx.now())
         return badRequest('验证码错误或已过期')
       }
       members().cardConfig = config

@@ -82,7 +82,7 @@ describe('POST /merchant-report/day, week, month', () => {
     expect(trend.reduce((s, p) => s + p.tradeNum, 0)).toBe(data.totalNum)
     expect(trend.reduce((s, p) => s + Math.round(p.tradeAmount * 100), 0)).toBe(data.totalAmount)
 
-    const stores = seedDb(NOW).stores.map((s) => s.id)
+    const stores = seedDb(NOW).stores.all.map((s) => s.id)
     const perStore = await Promise.all(
       stores.map(async (id) => (await report('day', '2025-03-14', id)).data),
     )

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { accountLogin, call, testApp } from '../testing'
+import { seedDb } from '../data'
+import { accountLogin, call, NOW, testApp } from '../testing'
 
 let app: FastifyInstance
 let token: string
@@ -86,6 +87,20 @@ describe('save store', () => {
     expect(listed).toMatchObject({ id: saved.data, name: ' 带空格 ' })
     const detail = (await get('/merchantInfo/selectMerchantShopDetail', { id: saved.data })).data
     expect(detail).toMatchObject({ mobile: FORM.mobile, email: FORM.email, address: FORM.address })
+  })
+
+  it('files 50,000 stores in constant time each, the newest first on every page', () => {
+    const book = seedDb(NOW).stores
+    const seeded = book.newestFirst()
+    const started = performance.now()
+    for (let i = 0; i < 50_000; i++) book.add(FORM, new Date(NOW.getTime() + i * 1000))
+    // with a scan or a sort per save this takes minutes; about 0.3 s without
+    expect(performance.now() - started).toBeLessThan(3000)
+    const ids = book.newestFirst(0, 3).map((s) => s.id)
+    expect(ids).toEqual([51_012, 51_011, 51_010])
+    expect(book.get(51_012)?.code).toBe('MD51012')
+    expect(book.newestFirst(49_999, 3)).toEqual([book.get(1013), ...seeded.slice(0, 2)])
+    expect(book.newestFirst(50_000 + seeded.length - 1, 5)).toEqual(seeded.slice(-1))
   })
 
   it.each([

@@ -1,15 +1,9 @@
 // The merchant's stores and terminals.
 import type { StoreForm } from '../../src/lib/api/types'
 import { checkEmail, checkIphone } from '../../src/lib/utils/validate'
-import {
-  addStore,
-  storeRecord,
-  storesNewestFirst,
-  terminalEntry,
-  terminalRecord,
-} from '../data/stores'
+import { storeRecord, terminalEntry, terminalRecord } from '../data/stores'
 import { ERRNO, fail, ok } from '../envelope'
-import { pageOf, positiveInt, readText, type Fields } from '../util'
+import { pageOf, pageSpan, positiveInt, readText, type Fields } from '../util'
 import type { RouteModule } from './registry'
 
 const MAX_TEXT = 100
@@ -42,22 +36,26 @@ const asksForPage = (fields: Fields) =>
 export const storeRoutes: RouteModule = (ctx) => ({
   // The store chooser asks without paging and shows every store at once; the store list pages.
   storeList: (fields) => {
-    const all = storesNewestFirst(ctx.db.stores).map(storeRecord)
-    if (!asksForPage(fields)) return ok({ list: all, currPage: 1, totalPage: 1 })
-    const page = pageOf(all, fields)
-    return ok({ list: page.records, currPage: page.current, totalPage: page.pages })
+    const stores = ctx.db.stores
+    if (!asksForPage(fields)) {
+      return ok({ list: stores.newestFirst().map(storeRecord), currPage: 1, totalPage: 1 })
+    }
+    // only the page's stores are read
+    const { current, size, start, pages } = pageSpan(stores.size, fields)
+    const list = stores.newestFirst(start, size).map(storeRecord)
+    return ok({ list, currPage: current, totalPage: pages })
   },
 
   storeDetail: (fields) => {
     const id = positiveInt(fields.id, 0)
-    const store = ctx.db.stores.find((s) => s.id === id)
+    const store = ctx.db.stores.get(id)
     return store ? ok(storeRecord(store)) : fail(ERRNO.badRequest, '门店不存在')
   },
 
   saveStore: (fields) => {
     const form = readStoreForm(fields)
     if (typeof form === 'string') return fail(ERRNO.badRequest, form)
-    return ok(addStore(ctx.db.stores, form, ctx.now()).id)
+    return ok(ctx.db.stores.add(form, ctx.now()).id)
   },
 
   terminalList: (fields) => ok(pageOf(ctx.db.terminals.map(terminalEntry), fields)),
