@@ -7,6 +7,7 @@ import {
   journeyNow,
   loginByApi,
   shownRoute,
+  useLargeText,
   test,
 } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
@@ -342,4 +343,23 @@ test('the phone back closes the card settings store chooser first, and asks befo
   await page.goBack()
   await ask.getByRole('button', { name: '放弃' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberManagement)
+})
+
+test.describe('on a narrow phone with 130 % text', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test('every card setting shows its whole amount', async ({ page, request }) => {
+    await useLargeText(page, { zoomPercent: 130 })
+    await openMemberHome(page, request)
+    await page.getByRole('button', { name: '设置' }).click()
+    await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberSettings)
+    const fields = visible(page).locator('.form-number')
+    await expect(fields.first()).not.toHaveValue('')
+    const cut = await fields.evaluateAll((els) =>
+      (els as HTMLInputElement[])
+        .filter((el) => el.scrollWidth > el.clientWidth)
+        .map((el) => `${el.getAttribute('aria-label')}: ${el.value}`),
+    )
+    expect(cut).toEqual([])
+  })
 })
