@@ -77,6 +77,11 @@ export class Control {
     const res = await this.request.post('/__control/payments', { data: { count } })
     expect(res.ok(), await res.text()).toBe(true)
   }
+  /** Adds `count` stores, newer than the seeded ones. */
+  async stores(count: number): Promise<void> {
+    const res = await this.request.post('/__control/stores', { data: { count } })
+    expect(res.ok(), await res.text()).toBe(true)
+  }
   async addNotice(fields: { type?: number; content?: string } = {}) {
     return (await this.request.post('/__control/notice', { data: fields })).json()
   }

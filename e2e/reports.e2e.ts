@@ -279,3 +279,46 @@ test("the phone's back closes the week chooser and the sheets, then leaves the r
   await page.goBack()
   await expect.poll(() => shownRoute(page)).toBe(HOME)
 })
+
+test('the store chooser of a merchant with many stores pages as it is scrolled', async ({
+  page,
+  request,
+  control,
+}) => {
+  await control.stores(5000)
+  const asked: unknown[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('/merchantInfo/selectMerchantShop')) asked.push(req.postDataJSON())
+  })
+  await openReportFromHome(page, request)
+  await page.locator('.custom-top__title').click()
+  const options = page.getByRole('option')
+  // the newest stores first: page 1 holds 连锁门店05000 to 连锁门店04981
+  await expect(options.nth(1)).toHaveText('连锁门店05000')
+  await expect(page.locator('.bottom-out__loading')).toHaveCount(0)
+  expect(asked).toEqual([{ pageNum: 1, pageSize: 20 }])
+
+  const rows = page.locator('.store-list__rows')
+  const toEnd = () => rows.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  // each time the end of the rows is reached the next page is asked for, its stores following on
+  await toEnd()
+  for (const [pages, last] of [
+    [2, '连锁门店04961'],
+    [3, '连锁门店04941'],
+  ] as const) {
+    await expect.poll(() => asked.length).toBe(pages)
+    await expect(page.locator('.bottom-out__loading')).toHaveCount(0)
+    await toEnd()
+    await expect(page.getByRole('option', { name: last })).toBeInViewport()
+  }
+  await expect.poll(() => asked.length).toBe(4)
+  expect(asked).toEqual([1, 2, 3, 4].map((pageNum) => ({ pageNum, pageSize: 20 })))
+  await expectAccessible(page)
+  expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(400)
+
+  // a store from a later page is chosen as one from the first
+  const store = page.getByRole('option', { name: '连锁门店04950' })
+  await store.scrollIntoViewIfNeeded()
+  await store.click()
+  await expect(page.locator('.custom-top__title')).toHaveText('连锁门店04950')
+})

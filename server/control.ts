@@ -208,6 +208,27 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
     return { added: count }
   })
 
+  // a merchant of many stores, for the store chooser's paging and the bench
+  app.post('/__control/stores', pub, async (request) => {
+    const count = Math.min(positiveInt(fieldsOf(request.body).count, 100), 50_000)
+    const now = ctx.now()
+    for (let n = 1; n <= count; n++) {
+      const name = `连锁门店${String(n).padStart(5, '0')}`
+      ctx.db.stores.add(
+        {
+          name,
+          city: '上海市',
+          address: `上海市静安区愚园路${n}号`,
+          contacts: '店长',
+          mobile: '13800138000',
+          email: `store${n}@example.com`,
+        },
+        now,
+      )
+    }
+    return { added: count }
+  })
+
   app.post('/__control/notice', pub, async (request) => {
     const fields = fieldsOf(request.body)
     const type = positiveInt(fields.type, 24)

@@ -35,19 +35,41 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('.store-list__row'
 const names = () => rows().map((r) => r.querySelector('.store-list__name')!.textContent)
 const chosen = () => document.querySelector('.store-list__row.is-chosen .store-list__name')
 
-async function open(wrapper: Awaited<ReturnType<typeof make>>) {
+const footer = () =>
+  document
+    .querySelector('.store-list .bottom-out__footer, .store-list .bottom-out__retry')
+    ?.textContent?.trim() ?? ''
+
+/** The merchant scrolls the panel's rows to their end. */
+async function scrollToEnd() {
+  const el = document.querySelector<HTMLElement>('.store-list__rows')
+  if (!el) return
+  for (const [name, value] of [
+    ['clientHeight', 400],
+    ['scrollHeight', 1000],
+    ['scrollTop', 600],
+  ]) {
+    Object.defineProperty(el, name as string, { configurable: true, value })
+  }
+  el.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
+
+async function open(wrapper: { vm: unknown }) {
   ;(wrapper.vm as unknown as { showStoreList(): void }).showStoreList()
   await nextTick()
   await nextTick()
 }
 
 describe('StoreList', () => {
-  it('asks for the stores once, with an empty body, and never again', async () => {
+  it('asks for page 1 once when created, and no more once it has the whole list', async () => {
     const wrapper = await make()
     await open(wrapper)
     await rows()[1]!.click()
     await open(wrapper)
-    expect(storeList).toHaveBeenCalledExactlyOnceWith({})
+    await scrollToEnd()
+    expect(storeList).toHaveBeenCalledExactlyOnceWith({ pageNum: 1, pageSize: 20 })
+    expect(footer()).toBe('没有更多了')
   })
 
   it('with the defaults leads with "全部门店", highlights it and raises nothing', async () => {
@@ -113,6 +135,126 @@ describe('StoreList', () => {
     answer({ list: STORES })
     await flushPromises()
     expect(wrapper.emitted('checkedStore')).toEqual([[STORES[1]]])
+  })
+})
+
+describe('StoreList paging', () => {
+  const store = (id: number): StoreRecord => ({ id, name: `门店${id}`, code: `MD${id}` })
+  /** Page `n` of `pages`, 20 stores each, ids from 1 on. */
+  const page = (n: number, pages: unknown = 3, current: unknown = n) => ({
+    list: Array.from({ length: 20 }, (_, i) => store((n - 1) * 20 + i + 1)),
+    currPage: current,
+    totalPage: pages,
+  })
+  const asked = () =>
+    storeList.mock.calls.map((call: unknown[]) => (call[0] as { pageNum: number }).pageNum)
+
+  /** Replies the test gives by hand, in the order asked. */
+  function byHand() {
+    const answers: Array<{ ok(v: unknown): void; fail(): void }> = []
+    storeList.mockImplementation(
+      () =>
+        new Promise((ok, fail) =>
+          answers.push({ ok, fail: () => fail(new RequestFailure('code', {})) }),
+        ),
+    )
+    return answers
+  }
+
+  it('asks the next page at the end of the rows, shows it loading, and ends at the last', async () => {
+    const answers = byHand()
+    const wrapper = mount(StoreList, { props: { isAllStore: false }, attachTo: document.body })
+    await open(wrapper)
+    expect(footer()).toBe('加载中...')
+    answers[0]!.ok(page(1))
+    await flushPromises()
+    expect(names()).toHaveLength(20)
+    expect(footer()).toBe('')
+
+    await scrollToEnd()
+    await scrollToEnd()
+    expect(asked()).toEqual([1, 2])
+    expect(footer()).toBe('加载中...')
+    // numbers as text are read as numbers
+    answers[1]!.ok(page(2, '3', '2'))
+    await flushPromises()
+    expect(names().slice(18, 22)).toEqual(['门店19', '门店20', '门店21', '门店22'])
+
+    await scrollToEnd()
+    answers[2]!.ok(page(3))
+    await flushPromises()
+    expect(names()).toHaveLength(60)
+    expect(footer()).toBe('没有更多了')
+    await scrollToEnd()
+    expect(asked()).toEqual([1, 2, 3])
+  })
+
+  it('offers a failed page again, and asks it only when the merchant taps retry', async () => {
+    const answers = byHand()
+    const wrapper = mount(StoreList, { attachTo: document.body })
+    await open(wrapper)
+    answers[0]!.fail()
+    await flushPromises()
+    // a failed first page shows no all-stores entry either
+    expect(rows()).toHaveLength(0)
+    expect(footer()).toBe('加载失败，点击重试')
+    document.querySelector<HTMLElement>('.bottom-out__retry')!.click()
+    await flushPromises()
+    expect(footer()).toBe('加载中...')
+    answers[1]!.ok(page(1, 2))
+    await flushPromises()
+    expect(names()[0]).toBe('全部门店')
+
+    await scrollToEnd()
+    answers[2]!.fail()
+    await flushPromises()
+    expect(footer()).toBe('加载失败，点击重试')
+    await scrollToEnd()
+    expect(asked()).toEqual([1, 1, 2])
+    document.querySelector<HTMLElement>('.bottom-out__retry')!.click()
+    answers[3]!.ok(page(2, 2))
+    await flushPromises()
+    expect(asked()).toEqual([1, 1, 2, 2])
+    expect(names()).toHaveLength(41)
+    expect(footer()).toBe('没有更多了')
+  })
+
+  it.each([
+    ['no paging members', { list: [store(1), store(2), store(3)] }],
+    [
+      'paging members that are no numbers',
+      { list: [store(1), store(2), store(3)], totalPage: 'x' },
+    ],
+  ])('takes a reply with %s as the whole list', async (_, reply) => {
+    storeList.mockResolvedValue(reply)
+    const wrapper = await make()
+    await open(wrapper)
+    await scrollToEnd()
+    expect(names()).toEqual(['全部门店', '门店1', '门店2', '门店3'])
+    expect(footer()).toBe('没有更多了')
+    expect(storeList).toHaveBeenCalledTimes(1)
+  })
+
+  it("raises the host's store when the page holding it arrives, unless a row was tapped first", async () => {
+    storeList.mockImplementation(async (fields: unknown) =>
+      page((fields as { pageNum: number }).pageNum),
+    )
+    const wrapper = await make({ shopId: 25 })
+    await open(wrapper)
+    expect(wrapper.emitted('checkedStore')).toBeUndefined()
+    await scrollToEnd()
+    expect(wrapper.emitted('checkedStore')).toEqual([[store(25)]])
+    expect(chosen()?.textContent).toBe('门店25')
+
+    wrapper.unmount()
+    const tapped = await make({ shopId: 25 })
+    await open(tapped)
+    rows().at(-1)!.click()
+    await open(tapped)
+    await scrollToEnd()
+    expect(names()).toContain('门店25')
+    expect(tapped.emitted('checkedStore')).toEqual([[store(20)]])
+    expect(chosen()?.textContent).toBe('门店20')
   })
 })
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@/lib/api/read'
+import { isRecord, listOf, numberOf } from '@/lib/api/read'
 
 /** The `data` of every paged list reply. Other fields (totals, sizes) are not used by the merge. */
 export interface PageResult<T> {
@@ -57,4 +57,15 @@ export function handlePage<T>(
   state.currPage = current
   state.totalPage = pages
   return { _list: merged, _pageInfo: state }
+}
+
+/**
+ * A storeList reply as a page: the endpoint names its paging fields its own way. A reply without
+ * them is read as the last page, so a server that answers every store at once still ends the list;
+ * one that is no object at all stays unreadable.
+ */
+export function storePage(reply: unknown, asked = 1): PageResult<unknown> | undefined {
+  if (!isRecord(reply)) return undefined
+  const current = numberOf(reply.currPage) ?? asked
+  return { records: listOf(reply.list), current, pages: numberOf(reply.totalPage) ?? current }
 }

@@ -1,8 +1,9 @@
 import { computed } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
-import { idOf, listOf, numberOf, recordOf, textOf } from '@/lib/api/read'
+import { idOf, numberOf, textOf } from '@/lib/api/read'
 import type { StoreRecord } from '@/lib/api/types'
+import { storePage } from '@/lib/utils/paging'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { buildUrl, push } from '@/navigator'
 
@@ -13,15 +14,10 @@ export interface StoreRow {
   createTime: string
 }
 
-/** The storeList reply names its paging fields its own way; the paged list reads them as a page. */
-export function storePage(reply: unknown) {
-  const r = recordOf(reply)
-  return { records: listOf(r.list), current: numberOf(r.currPage), pages: numberOf(r.totalPage) }
-}
-
 export function useStoreManagement() {
   const paged = usePagedList<StoreRecord>({
-    fetch: (fields) => AppGlobals.ourAjax.storeList(fields).then(storePage),
+    fetch: (fields) =>
+      AppGlobals.ourAjax.storeList(fields).then((r) => storePage(r, numberOf(fields.pageNum))),
     // the list endpoint takes the whole paging state as its body
     sendState: true,
   })
