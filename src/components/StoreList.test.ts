@@ -235,21 +235,33 @@ describe('StoreList paging', () => {
     expect(storeList).toHaveBeenCalledTimes(1)
   })
 
-  it("raises the host's store when the page holding it arrives, unless a row was tapped first", async () => {
+  it("names a host's store beyond the first page at once, by its id, and marks it when its page comes", async () => {
     storeList.mockImplementation(async (fields: unknown) =>
       page((fields as { pageNum: number }).pageNum),
     )
+    const detail = vi.spyOn(AppGlobals.ourAjax, 'storeDetail').mockResolvedValue(store(25))
     const wrapper = await make({ shopId: 25 })
-    await open(wrapper)
-    expect(wrapper.emitted('checkedStore')).toBeUndefined()
-    await scrollToEnd()
+    expect(detail).toHaveBeenCalledWith({ id: 25 })
     expect(wrapper.emitted('checkedStore')).toEqual([[store(25)]])
+    await open(wrapper)
+    await scrollToEnd()
     expect(chosen()?.textContent).toBe('门店25')
+    expect(wrapper.emitted('checkedStore')).toHaveLength(1)
+  })
 
-    wrapper.unmount()
+  it("leaves a tapped row standing when the host's store arrives later", async () => {
+    storeList.mockImplementation(async (fields: unknown) =>
+      page((fields as { pageNum: number }).pageNum),
+    )
+    let answer: (value: StoreRecord) => void = () => {}
+    vi.spyOn(AppGlobals.ourAjax, 'storeDetail').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    )
     const tapped = await make({ shopId: 25 })
     await open(tapped)
     rows().at(-1)!.click()
+    answer(store(25))
+    await flushPromises()
     await open(tapped)
     await scrollToEnd()
     expect(names()).toContain('门店25')
