@@ -6,6 +6,7 @@ import {
   journeyNow,
   loginByApi,
   shownRoute,
+  tapTwice,
   test,
 } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
@@ -435,4 +436,25 @@ test.describe('a 320 × 640 phone', () => {
       )
     })
   }
+})
+
+test("a double tap on a pending coupon's 删除 deletes nothing", async ({
+  page,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await openMemberEntry(page, '会员发劵')
+  await visible(page).getByRole('tab', { name: '待生效' }).click()
+  await visible(page).locator('.offer-card').first().click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponDetail)
+  await tapTwice(page, visible(page).getByRole('button', { name: '删除' }))
+  const dialog = page.getByRole('dialog', { name: '是否删除该优惠券' })
+  await expect(dialog).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(dialog).toBeVisible()
+  expect(await control.requests('/merchant/member/coupon/delete')).toBe(0)
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  expect(await shownRoute(page)).toBe(ROUTES.couponDetail)
 })
