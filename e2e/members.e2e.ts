@@ -7,6 +7,7 @@ import {
   journeyNow,
   loginByApi,
   shownRoute,
+  tapTwice,
   test,
 } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
@@ -342,4 +343,33 @@ test('the phone back closes the card settings store chooser first, and asks befo
   await page.goBack()
   await ask.getByRole('button', { name: '放弃' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberManagement)
+})
+
+test('a double tap or a burst of taps on the card settings 保存 saves once', async ({
+  page,
+  request,
+  control,
+}) => {
+  await openMemberHome(page, request)
+  await page.getByRole('button', { name: '设置' }).click()
+  const screen = visible(page)
+  await expect(screen.getByLabel('默认金额1充值金额')).toHaveValue('100')
+  await screen.getByRole('button', { name: '发送验证码' }).click()
+  await expect.poll(() => control.memberSmsCode()).not.toBeNull()
+  await screen.getByLabel('验证码').fill((await control.memberSmsCode())!)
+  const save = screen.getByRole('button', { name: '保存' })
+  await tapTwice(page, save, 200)
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await page.waitForTimeout(600)
+  expect(await control.requests('/merchant/member/card/config/save')).toBe(1)
+
+  // ten quick taps are one intent too, however fast each answer comes
+  const box = (await save.boundingBox())!
+  for (let tap = 0; tap < 10; tap++) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(100)
+  }
+  await page.waitForTimeout(600)
+  expect(await control.requests('/merchant/member/card/config/save')).toBe(2)
+  await expect(page.getByText('验证码错误或已过期')).toBeVisible()
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { effectScope } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { RequestFailure } from '@/lib/request'
+import { TAP_QUIET_MS } from '@/lib/utils/one-at-a-time'
 import {
   COUNTDOWN_S,
   fillForm,
@@ -133,6 +134,10 @@ describe('card settings: code and save', () => {
     await first
     expect(msg).not.toHaveBeenCalledWith('保存成功')
     expect(s.form.verifyCode).toBe('123456')
+    // the rest of a double tap, though the refusal came first
+    await s.save()
+    expect(save).toHaveBeenCalledTimes(1)
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + TAP_QUIET_MS)
     await s.save()
     expect(save).toHaveBeenCalledTimes(2)
     expect(msg).toHaveBeenCalledWith('保存成功')

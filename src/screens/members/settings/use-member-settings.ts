@@ -4,7 +4,7 @@ import { flagOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { Loose, MemberCardConfig, RechargeTier, StoreRecord } from '@/lib/api/types'
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import { baseline } from '@/lib/utils/baseline'
-import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { oneAtATime, TAP_QUIET_MS } from '@/lib/utils/one-at-a-time'
 import { useLeaveGuard } from '@/navigator/guards'
 import { useLoadState } from '@/lib/utils/use-load-state'
 
@@ -170,7 +170,8 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
     }
     edits.mark()
     AppGlobals.showMsg('保存成功')
-  })
+    // the code is spent: the rest of a double tap would only earn "验证码错误或已过期"
+  }, TAP_QUIET_MS)
 
   onScopeDispose(stopCountdown)
 
