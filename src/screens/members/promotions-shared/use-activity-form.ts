@@ -23,6 +23,7 @@ export interface SaveConfig {
 
 export const MAX_TIERS = 6
 export const TOO_MANY_TIERS = '最多添加六个规则'
+export const TOO_MUCH_OFF = '减免金额须大于0且小于门槛金额'
 
 /** The wheel of the type chooser: full-minus first. */
 export const ACTIVITY_TYPES = [
@@ -64,6 +65,10 @@ export function activityProblem(config: SaveConfig): string | undefined {
   const unfilled = (t: TierForm) =>
     t.ruleFull === '' || t.ruleDiscount === '' || Number(t.ruleDiscount) === 0
   if (config.activityDetail.some(unfilled)) return '活动规则需填写完整,不可为空'
+  // an amount off at or above what must be spent would give the purchase away
+  const givesAway = (t: TierForm) =>
+    config.activityType === 2 && yuanToFen(t.ruleDiscount) >= yuanToFen(t.ruleFull)
+  if (config.activityDetail.some(givesAway)) return TOO_MUCH_OFF
   if (config.startTime === '') return '请选择开始时间'
   if (config.endTime === '') return '请选择结束时间'
   return undefined
