@@ -38,7 +38,10 @@ describe('activity checks, of a new activity and a change alike', () => {
     // what the edit form makes of an emptied field: nothing taken off
     [{ activityDetail: [{ ruleFull: '0', ruleDiscount: '0' }] }, '活动规则需填写完整,不可为空'],
     // a discount off any purchase, from nothing up
-    [{ activityType: 1, activityDetail: [{ ruleFull: '0', ruleDiscount: '5' }] }, undefined],
+    [
+      { activityType: 1 as const, activityDetail: [{ ruleFull: '0', ruleDiscount: '5' }] },
+      undefined,
+    ],
     // an amount off at or above what must be spent gives the purchase away
     [{ activityDetail: [{ ruleFull: '10', ruleDiscount: '100' }] }, TOO_MUCH_OFF],
     [{ activityDetail: [{ ruleFull: '0', ruleDiscount: '500' }] }, TOO_MUCH_OFF],
