@@ -4,7 +4,13 @@ import { computed, reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { idOf, numberOf, recordsOf, textOf, type LooseRecord } from '@/lib/api/read'
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
-import { absOrEmpty, absOrZero, usePeriodPick } from './editor-fields'
+import {
+  absOrEmpty,
+  absOrZero,
+  ACTIVITY_TYPE_SWITCHED,
+  dropBenefits,
+  usePeriodPick,
+} from './editor-fields'
 
 /** A new activity, or the edit form of one not yet effective. */
 export type ActivityFormMode = 'create' | 'modify'
@@ -132,10 +138,13 @@ export function useActivityForm(mode: ActivityFormMode) {
     saveConfig.activityDetail.splice(index, 1)
   }
 
-  /** The type under the wheel; the typed tier values stay. */
+  /** The type under the wheel. The thresholds stay; the benefits are typed again for the new type. */
   function confirmType(): void {
-    saveConfig.activityType = typeWheel.value[0] === 1 ? 1 : 2
+    const type = typeWheel.value[0] === 1 ? 1 : 2
     typeShown.value = false
+    if (type === saveConfig.activityType) return
+    saveConfig.activityType = type
+    dropBenefits(saveConfig.activityDetail, 'ruleDiscount', ACTIVITY_TYPE_SWITCHED)
   }
 
   return {
