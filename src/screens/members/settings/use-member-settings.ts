@@ -1,6 +1,6 @@
 import { onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import { flagOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
+import { flagOf, numberOf, recordIn, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { Loose, MemberCardConfig, RechargeTier, StoreRecord } from '@/lib/api/types'
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import { baseline } from '@/lib/utils/baseline'
@@ -107,14 +107,17 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
   /** Seconds left before another code may be asked for; 0 when no countdown runs. */
   const countdown = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
+  /** The form holds the server's settings: only then may it be saved. */
+  let filled = false
   // the code is asked for each save, not a setting
   const edits = baseline(() => ({ ...form, verifyCode: '' }))
   useLeaveGuard(edits.changed)
 
   async function load(): Promise<void> {
-    const reply = await track(AppGlobals.ourAjax.getMemberCardConfig())
+    const reply = await track(AppGlobals.ourAjax.getMemberCardConfig().then(recordIn))
     if (reply === undefined) return
     fillForm(form, reply)
+    filled = true
     edits.mark()
   }
 
@@ -158,6 +161,8 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
   }
 
   const save = oneAtATime(async (): Promise<void> => {
+    // a form never filled from the server would write its start values over the real settings
+    if (!filled) return
     if (form.verifyCode.length < CODE_LENGTH) {
       AppGlobals.showMsg('请您输入正确的验证码')
       return
