@@ -458,3 +458,38 @@ test("a double tap on a pending coupon's 删除 deletes nothing", async ({
   await expect(dialog).toBeHidden()
   expect(await shownRoute(page)).toBe(ROUTES.couponDetail)
 })
+
+test.describe('a 320 px phone with 130 % text', () => {
+  test.use({ viewport: { width: 320, height: 640 }, isMobile: true })
+
+  test('shows the whole period on every coupon and activity card', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () =>
+        document.documentElement.setAttribute('style', '-webkit-text-size-adjust: 130%'),
+      )
+    })
+    await loginByApi(page, request)
+    const cut = () =>
+      visible(page)
+        .locator('.offer-card__period')
+        .evaluateAll((periods) =>
+          periods
+            .filter((p) => {
+              // the text's own extent, however it is wrapped
+              const text = document.createRange()
+              text.selectNodeContents(p)
+              const room = p.closest('.offer-card__right')!.getBoundingClientRect()
+              return (
+                p.scrollWidth > p.clientWidth ||
+                [...text.getClientRects()].some((r) => r.right > room.right + 0.5)
+              )
+            })
+            .map((p) => p.textContent),
+        )
+    for (const entry of ['会员发劵', '会员活动'] as const) {
+      await openMemberEntry(page, entry)
+      await expect(visible(page).locator('.offer-card__period').first()).toBeVisible()
+      expect(await cut()).toEqual([])
+    }
+  })
+})
