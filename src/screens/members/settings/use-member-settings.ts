@@ -160,13 +160,8 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
     void requestCode()
   }
 
-  const save = oneAtATime(async (): Promise<void> => {
-    // a form never filled from the server would write its start values over the real settings
-    if (!filled) return
-    if (form.verifyCode.length < CODE_LENGTH) {
-      AppGlobals.showMsg('请您输入正确的验证码')
-      return
-    }
+  // the code is spent once saved: the rest of a double tap would only earn "验证码错误或已过期"
+  const send = oneAtATime(async (): Promise<void> => {
     try {
       await AppGlobals.ourAjax.saveMemberCardConfig({ ...payloadOf(form) })
     } catch {
@@ -175,8 +170,18 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
     }
     edits.mark()
     AppGlobals.showMsg('保存成功')
-    // the code is spent: the rest of a double tap would only earn "验证码错误或已过期"
   }, TAP_QUIET_MS)
+
+  /** "保存": the checks answer every tap; what passes them is sent once per burst of taps. */
+  async function save(): Promise<void> {
+    // a form never filled from the server would write its start values over the real settings
+    if (!filled) return
+    if (form.verifyCode.length < CODE_LENGTH) {
+      AppGlobals.showMsg('请您输入正确的验证码')
+      return
+    }
+    await send()
+  }
 
   onScopeDispose(stopCountdown)
 
@@ -185,7 +190,7 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
     form,
     storeName,
     countdown,
-    saving: save.running,
+    saving: send.running,
     load,
     blurTier,
     chooseStore,
