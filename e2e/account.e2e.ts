@@ -6,6 +6,7 @@ import {
   loginByApi,
   screenRoutes,
   shownRoute,
+  tapTwice,
   test,
 } from './fixtures'
 import type { Page } from '@playwright/test'
@@ -222,4 +223,39 @@ test('检查新版本 in a browser asks the server and says what it found', asyn
   // nothing to install in a browser: no dialog and no download address
   await expect(page.getByRole('dialog')).toHaveCount(0)
   expect(await control.requests('/api/get-version-link')).toBe(0)
+})
+
+test('a double tap on 申请注销 or 退出登录 confirms nothing; the cancellation counts down first', async ({
+  page,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await openAccountSecurity(page)
+
+  await tapTwice(page, page.getByRole('button', { name: '退出登录' }))
+  const logout = page.getByRole('dialog', { name: '是否退出登录' })
+  await expect(logout).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(logout).toBeVisible()
+  expect(await control.requests('/auth/logout')).toBe(0)
+  await logout.getByRole('button', { name: '取消' }).click()
+  await expect(logout).toBeHidden()
+
+  await page.getByText('注销账号').click()
+  await expect(page.getByText('账号注销服务')).toBeVisible()
+  await tapTwice(page, page.getByRole('button', { name: '申请注销' }))
+  const warning = page.getByRole('dialog', { name: '警告' })
+  await expect(warning).toBeVisible()
+  const confirm = warning.locator('.van-dialog__confirm')
+  await expect(confirm).toHaveText(/^确定 \([123]\)$/)
+  await expect(confirm).toBeDisabled()
+  expect(await control.requests('/auth/account-delete')).toBe(0)
+  await expect(confirm).toHaveText('确定 (1)', { timeout: 4000 })
+  await expect(confirm).toHaveText('确定', { timeout: 2000 })
+  await expect(confirm).toBeEnabled()
+  expect(await control.requests('/auth/account-delete')).toBe(0)
+  await confirm.click()
+  await expect(page.getByText('注销成功', { exact: true })).toBeVisible()
+  expect(await control.requests('/auth/account-delete')).toBe(1)
 })

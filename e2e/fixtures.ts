@@ -129,6 +129,20 @@ export async function shownRoute(page: Page): Promise<string> {
   return (await host.getAttribute('data-route')) ?? ''
 }
 
+/**
+ * Taps `target` and then the same spot again `gapMs` later, as a quick double tap or a resting
+ * thumb does; `across` is where along the target's width the finger lands (0.5 the middle).
+ */
+export async function tapTwice(page: Page, target: Locator, gapMs = 200, across = 0.5) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const x = box.x + box.width * across
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(x, y)
+}
+
 /** Switches the page to the background and back, as leaving the app and returning does. */
 export async function leaveAndReturn(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible'] as const) {

@@ -5,6 +5,7 @@ import {
   linesOf,
   loginByApi,
   shownRoute,
+  tapTwice,
   test,
   useLargeText,
   type LargeText,
@@ -438,3 +439,22 @@ for (const text of [{ rootPx: 20 }, { zoomPercent: 130 }] satisfies LargeText[])
     await expectAccessible(page)
   })
 }
+
+test('a double tap on 下架 takes the product off sale once and leaves it so', async ({
+  page,
+  request,
+  control,
+}) => {
+  await openProducts(page, request)
+  const card = screen(page)
+    .locator('article')
+    .filter({ has: page.getByRole('button', { name: '下架' }) })
+    .first()
+  const name = await card.locator('.card__name').textContent()
+  const same = screen(page).locator('article').filter({ hasText: name! })
+  await tapTwice(page, card.getByRole('button', { name: '下架' }), 200)
+  await expect(toast(page)).toHaveText('下架成功~')
+  await page.waitForTimeout(600)
+  expect(await control.requests('/product/operation-spu')).toBe(1)
+  await expect(same.getByRole('button', { name: '上架' })).toBeVisible()
+})

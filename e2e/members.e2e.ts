@@ -7,6 +7,7 @@ import {
   journeyNow,
   loginByApi,
   shownRoute,
+  tapTwice,
   useLargeText,
   test,
 } from './fixtures'
@@ -362,4 +363,33 @@ test.describe('on a narrow phone with 130 % text', () => {
     )
     expect(cut).toEqual([])
   })
+})
+
+test('a double tap or a burst of taps on the card settings 保存 saves once', async ({
+  page,
+  request,
+  control,
+}) => {
+  await openMemberHome(page, request)
+  await page.getByRole('button', { name: '设置' }).click()
+  const screen = visible(page)
+  await expect(screen.getByLabel('默认金额1充值金额')).toHaveValue('100')
+  await screen.getByRole('button', { name: '发送验证码' }).click()
+  await expect.poll(() => control.memberSmsCode()).not.toBeNull()
+  await screen.getByLabel('验证码').fill((await control.memberSmsCode())!)
+  const save = screen.getByRole('button', { name: '保存' })
+  await tapTwice(page, save, 200)
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await page.waitForTimeout(600)
+  expect(await control.requests('/merchant/member/card/config/save')).toBe(1)
+
+  // ten quick taps are one intent too, however fast each answer comes
+  const box = (await save.boundingBox())!
+  for (let tap = 0; tap < 10; tap++) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(100)
+  }
+  await page.waitForTimeout(600)
+  expect(await control.requests('/merchant/member/card/config/save')).toBe(2)
+  await expect(page.getByText('验证码错误或已过期')).toBeVisible()
 })

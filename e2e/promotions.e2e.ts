@@ -6,6 +6,7 @@ import {
   journeyNow,
   loginByApi,
   shownRoute,
+  tapTwice,
   test,
 } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
@@ -435,4 +436,60 @@ test.describe('a 320 × 640 phone', () => {
       )
     })
   }
+})
+
+test("a double tap on a pending coupon's 删除 deletes nothing", async ({
+  page,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await openMemberEntry(page, '会员发劵')
+  await visible(page).getByRole('tab', { name: '待生效' }).click()
+  await visible(page).locator('.offer-card').first().click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponDetail)
+  await tapTwice(page, visible(page).getByRole('button', { name: '删除' }))
+  const dialog = page.getByRole('dialog', { name: '是否删除该优惠券' })
+  await expect(dialog).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(dialog).toBeVisible()
+  expect(await control.requests('/merchant/member/coupon/delete')).toBe(0)
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  expect(await shownRoute(page)).toBe(ROUTES.couponDetail)
+})
+
+test.describe('a 320 px phone with 130 % text', () => {
+  test.use({ viewport: { width: 320, height: 640 }, isMobile: true })
+
+  test('shows the whole period on every coupon and activity card', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () =>
+        document.documentElement.setAttribute('style', '-webkit-text-size-adjust: 130%'),
+      )
+    })
+    await loginByApi(page, request)
+    const cut = () =>
+      visible(page)
+        .locator('.offer-card__period')
+        .evaluateAll((periods) =>
+          periods
+            .filter((p) => {
+              // the text's own extent, however it is wrapped
+              const text = document.createRange()
+              text.selectNodeContents(p)
+              const room = p.closest('.offer-card__right')!.getBoundingClientRect()
+              return (
+                p.scrollWidth > p.clientWidth ||
+                [...text.getClientRects()].some((r) => r.right > room.right + 0.5)
+              )
+            })
+            .map((p) => p.textContent),
+        )
+    for (const entry of ['会员发劵', '会员活动'] as const) {
+      await openMemberEntry(page, entry)
+      await expect(visible(page).locator('.offer-card__period').first()).toBeVisible()
+      expect(await cut()).toEqual([])
+    }
+  })
 })

@@ -189,3 +189,50 @@ test('the error view says why the load failed, and no toast stands over 重新�
     await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionFlow)
   }
 })
+
+test('a success that carries no record is a failed load on the four screens that show one', async ({
+  page,
+  request,
+  control,
+}) => {
+  const failedLoad = async () => {
+    await expect(visible(page).getByRole('button', { name: '重新加载' })).toBeVisible()
+  }
+  await openBook(page, request)
+  await visible(page).locator('.day__head').first().click()
+  await control.script({ path: DETAIL, errno: 300200, data: null })
+  await visible(page).locator('.payment-row').first().click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionDetails)
+  await failedLoad()
+  await expect(visible(page)).not.toContainText('¥0.00')
+  await visible(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(visible(page).locator('.detail__status')).toHaveText(/收款成功|退款成功/)
+
+  await page.goto('/')
+  await page.getByText('会员管理', { exact: true }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberManagement)
+  await control.script({ path: '/merchant/member/card/config/detail', errno: 300200, data: null })
+  await page.getByRole('button', { name: '设置' }).click()
+  await failedLoad()
+  await expect(visible(page).getByRole('button', { name: '保存' })).toHaveCount(0)
+  await page.goBack()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberManagement)
+
+  const offers = [
+    ['会员发劵', '/merchant/member/coupon/detail', ROUTES.couponDetail],
+    ['会员活动', '/merchant/member/activity/detail', ROUTES.activityDetail],
+  ] as const
+  for (const [entry, path, route] of offers) {
+    await visible(page).getByText(entry, { exact: true }).click()
+    await visible(page).getByRole('tab', { name: '待生效' }).click()
+    await control.script({ path, errno: 300200, data: {} })
+    await visible(page).locator('.offer-card').first().click()
+    await expect.poll(() => shownRoute(page)).toBe(route)
+    await failedLoad()
+    await expect(visible(page)).not.toContainText('待生效')
+    await expect(visible(page).getByRole('button', { name: '删除' })).toHaveCount(0)
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(() => shownRoute(page)).toBe(ROUTES.memberManagement)
+  }
+})

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mountStack } from '@test/navigator-harness'
 import { modal, setDialogLayer } from '@/platform/ui'
+import { SETTLE_MS } from '@/platform/dialog'
 import { type RouteDef } from '.'
 import { useLeaveGuard } from './guards'
 
@@ -108,6 +109,8 @@ describe('leaving a screen with unsaved changes', () => {
   it('a dialog answered by its button no longer stands in the way of back', async () => {
     const answered = modal({ title: '是否删除', content: '' })
     const dialog = await shownDialog()
+    // a dialog takes no tap in its first moment
+    await new Promise((r) => setTimeout(r, SETTLE_MS))
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
     expect(await answered).toBe(true)
     await phoneBack()

@@ -1,4 +1,4 @@
-import { nextTick, reactive } from 'vue'
+import { reactive } from 'vue'
 import { loadOnce } from './load-once'
 
 // Loaded on first use, off the first load: most visits begin without a toast.
@@ -49,6 +49,8 @@ export interface ModalOptions {
   cancelText?: string
   /** false: only the confirm button. */
   showCancel?: boolean
+  /** Seconds the confirm button stays disabled, counting down on its text, for what cannot be undone. */
+  confirmDelay?: number
 }
 
 /**
@@ -63,48 +65,12 @@ export function setDialogLayer(layer: DialogLayer): void {
 }
 
 /**
- * Modal dialog; resolves true on confirm, false on cancel and when the back action closes it.
- * Loaded on first use: few screens ask.
+ * Modal dialog; resolves true on confirm, false on cancel and when the back action closes it. Its
+ * buttons take no tap in the first moment after it opens. Loaded on first use: few screens ask.
  */
 export async function modal(opts: ModalOptions): Promise<boolean> {
-  const [{ showConfirmDialog, closeDialog }] = await Promise.all([
-    import('vant/es/dialog'),
-    import('vant/es/dialog/style/index'),
-  ])
-  let release = () => {}
-  const answer = new Promise<boolean>((settle) => {
-    showConfirmDialog({
-      title: opts.title || undefined,
-      message: opts.content,
-      className: MODAL_CLASS,
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonText: opts.cancelText ?? '取消',
-      showCancelButton: opts.showCancel ?? true,
-      // the back action is the screen stack's: it closes the dialog through its layer
-      closeOnPopstate: false,
-    }).then(
-      () => settle(true),
-      () => settle(false),
-    )
-    release = dialogLayer(() => {
-      closeDialog()
-      settle(false)
-    })
-  }).finally(() => release())
-  await nextTick()
-  nameModal(opts.title || opts.content)
-  return answer
-}
-
-const MODAL_CLASS = 'cq-modal'
-
-// Vant names its dialog by an aria-labelledby that holds the title text rather than an id, which
-// names nothing; the dialog's own label takes its place.
-function nameModal(name: string): void {
-  const dialog = document.querySelector(`.${MODAL_CLASS}`)
-  if (!dialog) return
-  dialog.removeAttribute('aria-labelledby')
-  dialog.setAttribute('aria-label', name)
+  const { openDialog } = await import('./dialog')
+  return openDialog(opts, dialogLayer)
 }
 
 // The one loading indicator. It is an overlay of its own (drawn by App.vue), so a text toast never

@@ -53,3 +53,13 @@ export function flagOf(value: unknown): boolean | undefined {
   if (value === false || value === 0 || value === '0' || value === 'false') return false
   return undefined
 }
+
+/**
+ * The record a screen shows, from a reply that must carry one. A success without it (no data, an
+ * empty record) is a failed load: showing it would make up the values (¥0.00, 待生效), and an
+ * editor filled from it would save them over the real ones.
+ */
+export function recordIn(value: unknown): LooseRecord {
+  if (isRecord(value) && Object.keys(value).length > 0) return value
+  throw new Error('the reply carries no record')
+}

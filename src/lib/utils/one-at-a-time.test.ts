@@ -22,3 +22,26 @@ describe('oneAtATime', () => {
     expect(save.running.value).toBe(false)
   })
 })
+
+describe('oneAtATime with a quiet time', () => {
+  it('takes a burst of calls as one, however fast the answer, and a call after the quiet anew', async () => {
+    vi.useFakeTimers()
+    try {
+      const action = vi.fn(async () => 'done')
+      const toggle = oneAtATime(action, 500)
+      expect(await toggle()).toBe('done')
+      // ten taps 100 ms apart, each after the answer: the rest of the first tap's intent
+      for (let tap = 0; tap < 10; tap++) {
+        vi.advanceTimersByTime(100)
+        expect(await toggle()).toBeUndefined()
+      }
+      vi.advanceTimersByTime(499)
+      expect(await toggle()).toBeUndefined()
+      vi.advanceTimersByTime(500)
+      expect(await toggle()).toBe('done')
+      expect(action).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -34,7 +34,7 @@ describe('account cancellation', () => {
     const done = useWriteOff().apply()
     await vi.advanceTimersByTimeAsync(0)
     expect(modal).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '警告', content: '请确认注销账号' }),
+      expect.objectContaining({ title: '警告', content: '请确认注销账号', confirmDelay: 3 }),
     )
     expect(close).toHaveBeenCalledWith()
     expect(toast).toHaveBeenCalledWith('注销成功', 2000, 'success')

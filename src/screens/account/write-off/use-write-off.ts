@@ -16,12 +16,16 @@ export const NOTICE_PIECES = [
   '号，账号内的信息和权益将均无法找回。',
 ] as const
 
+/** Seconds the warning's 确定 counts down before it takes a tap: the cancellation cannot be undone. */
+export const CONFIRM_DELAY_S = 3
+
 export const CONDITIONS = ['1、不存在尚未结算的资金', '2、账户内相关权益已结清'] as const
 
 export function useWriteOff() {
   // The stored login stays: the server refuses it from now on, and the next reply code removes it.
   const apply = oneAtATime(async () => {
-    if (!(await modal({ title: '警告', content: '请确认注销账号' }))) return
+    if (!(await modal({ title: '警告', content: '请确认注销账号', confirmDelay: CONFIRM_DELAY_S })))
+      return
     try {
       await AppGlobals.ourAjax.Closeaccount()
     } catch {

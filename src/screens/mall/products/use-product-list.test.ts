@@ -3,6 +3,7 @@ import { mountStack, recordingRoutes, recordingScreen } from '@test/navigator-ha
 import { ROUTES } from '@/app/route-paths'
 import { AppGlobals } from '@/app/globals'
 import { RequestFailure } from '@/lib/request'
+import { TAP_QUIET_MS } from '@/lib/utils/one-at-a-time'
 import { productCard, useProductList } from './use-product-list'
 
 const record = (over: Record<string, unknown> = {}) => ({
@@ -139,6 +140,8 @@ describe('useProductList', () => {
 
     operation.mockResolvedValueOnce(true)
     list.mockResolvedValueOnce(page([record({ shelves: false })]))
+    // a tap of its own, not the rest of the first
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + TAP_QUIET_MS)
     await products.toggleSale(products.cards.value[0]!)
     expect(operation).toHaveBeenLastCalledWith({ id: 1, shelvesMark: false })
     expect(AppGlobals.showMsg).toHaveBeenCalledWith('下架成功~')

@@ -3,7 +3,7 @@ import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { flagOf, idOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { ShopListRecord } from '@/lib/api/types'
-import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { oneAtATime, TAP_QUIET_MS } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { push } from '@/navigator'
@@ -181,6 +181,7 @@ export function useProductList() {
     return option ? chooseCategory(option.entry) : Promise.resolve()
   }
 
+  // the button turns from 下架 to 上架 under the finger: the rest of a double tap must not undo it
   const toggleSale = oneAtATime(async (card: ProductCard) => {
     try {
       await AppGlobals.ourAjax.shopOperation({ id: card.id, shelvesMark: !card.onSale })
@@ -190,7 +191,7 @@ export function useProductList() {
     AppGlobals.showMsg(card.onSale ? '下架成功~' : '上架成功~')
     flipped.value = new Map(flipped.value).set(card.id, !card.onSale)
     await reload()
-  })
+  }, TAP_QUIET_MS)
 
   function edit(card: ProductCard): Promise<void> {
     handOffProduct(card.id)

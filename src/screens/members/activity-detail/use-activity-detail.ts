@@ -1,6 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import { idOf, numberOf, recordOf, type LooseRecord } from '@/lib/api/read'
+import { idOf, numberOf, recordIn, type LooseRecord } from '@/lib/api/read'
 import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
@@ -30,9 +30,9 @@ export function useActivityDetail() {
   const changeable = computed(() => !!activity.value && numberOf(activity.value.status) === 0)
 
   async function fetch(): Promise<void> {
-    const reply = await track(AppGlobals.ourAjax.getActivityDetail({ id: routeId }))
+    const reply = await track(AppGlobals.ourAjax.getActivityDetail({ id: routeId }).then(recordIn))
     if (reply === undefined) return
-    activity.value = recordOf(reply)
+    activity.value = reply
     // the edit form starts again from every record loaded
     form.fill(activity.value)
     edits.mark()

@@ -6,7 +6,11 @@ import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import * as ui from '@/platform/ui'
 import { LIVE_AT_ONCE } from '../promotions-shared/editor-fields'
-import { activityProblem, type SaveConfig } from '../promotions-shared/use-activity-form'
+import {
+  activityProblem,
+  TOO_MUCH_OFF,
+  type SaveConfig,
+} from '../promotions-shared/use-activity-form'
 import { useAddMemberActivity } from './use-add-member-activity'
 
 const config = (more: Partial<SaveConfig> = {}): SaveConfig => ({
@@ -33,7 +37,26 @@ describe('activity checks, of a new activity and a change alike', () => {
     [{ activityDetail: [{ ruleFull: '1', ruleDiscount: '' }] }, '活动规则需填写完整,不可为空'],
     // what the edit form makes of an emptied field: nothing taken off
     [{ activityDetail: [{ ruleFull: '0', ruleDiscount: '0' }] }, '活动规则需填写完整,不可为空'],
-    [{ activityDetail: [{ ruleFull: '0', ruleDiscount: '5' }] }, undefined],
+    // a discount off any purchase, from nothing up
+    [
+      { activityType: 1 as const, activityDetail: [{ ruleFull: '0', ruleDiscount: '5' }] },
+      undefined,
+    ],
+    // an amount off at or above what must be spent gives the purchase away
+    [{ activityDetail: [{ ruleFull: '10', ruleDiscount: '100' }] }, TOO_MUCH_OFF],
+    [{ activityDetail: [{ ruleFull: '0', ruleDiscount: '500' }] }, TOO_MUCH_OFF],
+    [{ activityDetail: [{ ruleFull: '10', ruleDiscount: '10' }] }, TOO_MUCH_OFF],
+    [
+      {
+        activityDetail: [
+          { ruleFull: '100', ruleDiscount: '10' },
+          { ruleFull: '10', ruleDiscount: '9.99' },
+          { ruleFull: '20', ruleDiscount: '20.5' },
+        ],
+      },
+      TOO_MUCH_OFF,
+    ],
+    [{ activityDetail: [{ ruleFull: '10', ruleDiscount: '9.99' }] }, undefined],
     [{ startTime: '', endTime: '' }, '请选择开始时间'],
     [{ endTime: '' }, '请选择结束时间'],
     [{}, undefined],

@@ -21,7 +21,7 @@ describe('activity cards', () => {
       condition: '满 50.00 元可用',
       tag: '折扣活动',
       counts: [],
-      period: '2025.04.01-2025.04.30',
+      period: ['2025.04.01', '2025.04.30'],
     })
   })
 

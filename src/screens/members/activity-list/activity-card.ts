@@ -15,6 +15,6 @@ export function activityCard(record: LooseRecord): OfferCardModel {
     tag: discount ? '折扣活动' : '满减活动',
     title: textOf(a.name),
     counts: [],
-    period: `${dotted(a.startTime, true)}-${dotted(a.endTime, true)}`,
+    period: [dotted(a.startTime, true), dotted(a.endTime, true)],
   }
 }

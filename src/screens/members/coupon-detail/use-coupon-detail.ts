@@ -1,7 +1,7 @@
 import { computed, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
-import { idOf, numberOf, recordOf, type LooseRecord } from '@/lib/api/read'
+import { idOf, numberOf, recordIn, type LooseRecord } from '@/lib/api/read'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { back, push, type Query } from '@/navigator'
@@ -28,8 +28,8 @@ export function useCouponDetail() {
   const changeable = computed(() => !!coupon.value && numberOf(coupon.value.status) === 0)
 
   async function fetch(): Promise<void> {
-    const reply = await track(AppGlobals.ourAjax.getCouponDetail({ id: routeId }))
-    if (reply !== undefined) coupon.value = recordOf(reply)
+    const reply = await track(AppGlobals.ourAjax.getCouponDetail({ id: routeId }).then(recordIn))
+    if (reply !== undefined) coupon.value = reply
   }
 
   function load(query: Query): Promise<void> {

@@ -7,6 +7,8 @@ import { back } from '@/navigator'
 import { leaveAfter, useLeaveGuard } from '@/navigator/guards'
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import {
+  COUPON_TYPE_SWITCHED,
+  dropBenefits,
   handOffMarker,
   LEAVE_AFTER_MS,
   mayCreate,
@@ -37,7 +39,7 @@ export interface CouponParams extends SceneChoice {
   useCountMax: string
 }
 
-export const TYPE_SWITCHED = '已切换券类型，请重新填写优惠内容'
+export const TYPE_SWITCHED = COUPON_TYPE_SWITCHED
 
 export const TYPE_CHOICES = [
   { text: '满减卷', value: 1 },
@@ -181,11 +183,7 @@ export function useCouponEditor() {
     typeShown.value = false
     if (type === couponParams.type) return
     couponParams.type = type
-    // "减 30" (yuan off) read as "打 30 折" (pay 30 %) would be another coupon altogether
-    if (couponParams.ruleSubtract !== '') {
-      couponParams.ruleSubtract = ''
-      AppGlobals.showMsg(TYPE_SWITCHED)
-    }
+    dropBenefits([couponParams], 'ruleSubtract', TYPE_SWITCHED)
   }
 
   function confirmScenes(): void {

@@ -31,7 +31,7 @@ describe('coupon cards', () => {
       coupon({ startTime: '2025-04-01 08:00:00', endTime: '2025-04-30 23:59' }),
     )
     expect(card?.counts).toEqual(['总：100张', '领：20张', '核：5张'])
-    expect(card?.period).toBe('2025.04.01-2025.04.30 23:59')
+    expect(card?.period).toEqual(['2025.04.01', '2025.04.30 23:59'])
   })
 
   it.each([3, 0, undefined, '折'])('leaves out a coupon of type %j', (type) => {

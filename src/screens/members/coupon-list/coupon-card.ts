@@ -17,6 +17,6 @@ export function couponCard(record: LooseRecord): OfferCardModel | undefined {
     title: textOf(c.name),
     counts: [count('总', c.couponCount), count('领', c.grantCount), count('核', c.usedCount)],
     // the start's date part only, the end as it came
-    period: `${dotted(c.startTime, true)}-${dotted(c.endTime, false)}`,
+    period: [dotted(c.startTime, true), dotted(c.endTime, false)],
   }
 }

@@ -23,6 +23,25 @@ export function absOrZero(text: string): string {
   return String(n ?? 0)
 }
 
+export const COUPON_TYPE_SWITCHED = '已切换券类型，请重新填写优惠内容'
+export const ACTIVITY_TYPE_SWITCHED = '已切换活动类型，请重新填写优惠内容'
+
+/**
+ * Empties the benefits typed under the other type and says so with `message` when there were any:
+ * "减 30" (yuan off) read as "打 30 折" (pay 30 %) would be another offer altogether. The
+ * thresholds keep their meaning and stay.
+ */
+export function dropBenefits<K extends string>(
+  entries: Array<Record<K, string>>,
+  key: K,
+  message: string,
+): void {
+  const typed = entries.filter((entry) => entry[key] !== '')
+  if (typed.length === 0) return
+  for (const entry of typed) entry[key] = ''
+  AppGlobals.showMsg(message)
+}
+
 /** The pickers offer this year to two years on, read when asked. */
 export function editorYears(): readonly [number, number] {
   const year = AppGlobals.getDate()[0]

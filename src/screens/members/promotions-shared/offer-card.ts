@@ -23,5 +23,6 @@ export interface OfferCardModel {
   title: string
   /** Coupons only: issued, taken and redeemed. */
   counts: string[]
-  period: string
+  /** The period's start and end as the card writes them, each drawn isolated from the other. */
+  period: [start: string, end: string]
 }

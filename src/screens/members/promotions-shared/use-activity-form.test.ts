@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { spyToast } from '@test/toast'
 import * as ui from '@/platform/ui'
+import { ACTIVITY_TYPE_SWITCHED } from './editor-fields'
 import { activity } from './fixtures'
 import { saveConfigOf, TOO_MANY_TIERS, useActivityForm } from './use-activity-form'
 
@@ -97,13 +98,29 @@ describe('activity form', () => {
     expect(ui.toast).toHaveBeenCalledWith(TOO_MANY_TIERS)
   })
 
-  it('changes the type through the wheel and keeps the typed tiers', () => {
+  it('changes the type through the wheel, asking for every typed benefit again', () => {
+    spyToast()
     const form = useActivityForm('create')
     form.saveConfig.activityDetail[0] = { ruleFull: '100', ruleDiscount: '80' }
+    form.addTier()
+    form.saveConfig.activityDetail[1]!.ruleFull = '200'
     expect(form.typeWheel.value).toEqual([2])
     form.typeWheel.value = [1]
     form.confirmType()
     expect(form.typeText.value).toBe('消费折扣')
-    expect(form.saveConfig.activityDetail[0]).toEqual({ ruleFull: '100', ruleDiscount: '80' })
+    // "减 80 元" is not "打 8 折": only the thresholds keep their meaning
+    expect(form.saveConfig.activityDetail).toEqual([
+      { ruleFull: '100', ruleDiscount: '' },
+      { ruleFull: '200', ruleDiscount: '' },
+    ])
+    expect(ui.toast).toHaveBeenCalledWith(ACTIVITY_TYPE_SWITCHED)
+
+    // the same type again, or a switch with no benefit typed, says nothing
+    vi.mocked(ui.toast).mockClear()
+    form.confirmType()
+    form.typeWheel.value = [2]
+    form.confirmType()
+    expect(form.typeText.value).toBe('消费满减')
+    expect(ui.toast).not.toHaveBeenCalled()
   })
 })

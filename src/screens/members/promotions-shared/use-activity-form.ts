@@ -4,7 +4,13 @@ import { computed, reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { idOf, numberOf, recordsOf, textOf, type LooseRecord } from '@/lib/api/read'
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
-import { absOrEmpty, absOrZero, usePeriodPick } from './editor-fields'
+import {
+  absOrEmpty,
+  absOrZero,
+  ACTIVITY_TYPE_SWITCHED,
+  dropBenefits,
+  usePeriodPick,
+} from './editor-fields'
 
 /** A new activity, or the edit form of one not yet effective. */
 export type ActivityFormMode = 'create' | 'modify'
@@ -23,6 +29,7 @@ export interface SaveConfig {
 
 export const MAX_TIERS = 6
 export const TOO_MANY_TIERS = '最多添加六个规则'
+export const TOO_MUCH_OFF = '减免金额须大于0且小于门槛金额'
 
 /** The wheel of the type chooser: full-minus first. */
 export const ACTIVITY_TYPES = [
@@ -64,6 +71,10 @@ export function activityProblem(config: SaveConfig): string | undefined {
   const unfilled = (t: TierForm) =>
     t.ruleFull === '' || t.ruleDiscount === '' || Number(t.ruleDiscount) === 0
   if (config.activityDetail.some(unfilled)) return '活动规则需填写完整,不可为空'
+  // an amount off at or above what must be spent would give the purchase away
+  const givesAway = (t: TierForm) =>
+    config.activityType === 2 && yuanToFen(t.ruleDiscount) >= yuanToFen(t.ruleFull)
+  if (config.activityDetail.some(givesAway)) return TOO_MUCH_OFF
   if (config.startTime === '') return '请选择开始时间'
   if (config.endTime === '') return '请选择结束时间'
   return undefined
@@ -127,10 +138,13 @@ export function useActivityForm(mode: ActivityFormMode) {
     saveConfig.activityDetail.splice(index, 1)
   }
 
-  /** The type under the wheel; the typed tier values stay. */
+  /** The type under the wheel. The thresholds stay; the benefits are typed again for the new type. */
   function confirmType(): void {
-    saveConfig.activityType = typeWheel.value[0] === 1 ? 1 : 2
+    const type = typeWheel.value[0] === 1 ? 1 : 2
     typeShown.value = false
+    if (type === saveConfig.activityType) return
+    saveConfig.activityType = type
+    dropBenefits(saveConfig.activityDetail, 'ruleDiscount', ACTIVITY_TYPE_SWITCHED)
   }
 
   return {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { effectScope } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { RequestFailure } from '@/lib/request'
+import { TAP_QUIET_MS } from '@/lib/utils/one-at-a-time'
 import {
   COUNTDOWN_S,
   fillForm,
@@ -110,8 +111,33 @@ describe('card settings: form and payload', () => {
 })
 
 describe('card settings: code and save', () => {
+  it.each([
+    ['no data', null],
+    ['an empty record', {}],
+    ['a list', []],
+  ])(
+    'a reply with %s is a failed load, and a form never filled saves nothing',
+    async (_c, data) => {
+      vi.mocked(AppGlobals.ourAjax.getMemberCardConfig).mockResolvedValue(data as never)
+      const s = settings()
+      await s.load()
+      expect(s.state.value).toBe('error')
+      s.form.verifyCode = '123456'
+      await s.save()
+      expect(save).not.toHaveBeenCalled()
+      // 重新加载 with a real reply makes the form its own
+      vi.mocked(AppGlobals.ourAjax.getMemberCardConfig).mockResolvedValue(config)
+      await s.load()
+      expect(s.state.value).toBe('ready')
+      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + TAP_QUIET_MS)
+      await s.save()
+      expect(save).toHaveBeenCalledTimes(1)
+    },
+  )
+
   it.each(['', '12345'])('refuses to save with the code %j', async (code) => {
     const s = settings()
+    await s.load()
     s.form.verifyCode = code
     await s.save()
     expect(msg).toHaveBeenCalledWith('请您输入正确的验证码')
@@ -120,6 +146,7 @@ describe('card settings: code and save', () => {
 
   it('sends one request per tap while a save runs, and may save again after a refusal', async () => {
     const s = settings()
+    await s.load()
     s.form.verifyCode = '123456'
     let refuse!: () => void
     save.mockImplementationOnce(
@@ -133,6 +160,10 @@ describe('card settings: code and save', () => {
     await first
     expect(msg).not.toHaveBeenCalledWith('保存成功')
     expect(s.form.verifyCode).toBe('123456')
+    // the rest of a double tap, though the refusal came first
+    await s.save()
+    expect(save).toHaveBeenCalledTimes(1)
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + TAP_QUIET_MS)
     await s.save()
     expect(save).toHaveBeenCalledTimes(2)
     expect(msg).toHaveBeenCalledWith('保存成功')

@@ -1,10 +1,10 @@
 import { onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
-import { flagOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
+import { flagOf, numberOf, recordIn, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { Loose, MemberCardConfig, RechargeTier, StoreRecord } from '@/lib/api/types'
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import { baseline } from '@/lib/utils/baseline'
-import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { oneAtATime, TAP_QUIET_MS } from '@/lib/utils/one-at-a-time'
 import { useLeaveGuard } from '@/navigator/guards'
 import { useLoadState } from '@/lib/utils/use-load-state'
 
@@ -107,14 +107,17 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
   /** Seconds left before another code may be asked for; 0 when no countdown runs. */
   const countdown = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
+  /** The form holds the server's settings: only then may it be saved. */
+  let filled = false
   // the code is asked for each save, not a setting
   const edits = baseline(() => ({ ...form, verifyCode: '' }))
   useLeaveGuard(edits.changed)
 
   async function load(): Promise<void> {
-    const reply = await track(AppGlobals.ourAjax.getMemberCardConfig())
+    const reply = await track(AppGlobals.ourAjax.getMemberCardConfig().then(recordIn))
     if (reply === undefined) return
     fillForm(form, reply)
+    filled = true
     edits.mark()
   }
 
@@ -157,11 +160,8 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
     void requestCode()
   }
 
-  const save = oneAtATime(async (): Promise<void> => {
-    if (form.verifyCode.length < CODE_LENGTH) {
-      AppGlobals.showMsg('请您输入正确的验证码')
-      return
-    }
+  // the code is spent once saved: the rest of a double tap would only earn "验证码错误或已过期"
+  const send = oneAtATime(async (): Promise<void> => {
     try {
       await AppGlobals.ourAjax.saveMemberCardConfig({ ...payloadOf(form) })
     } catch {
@@ -170,7 +170,18 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
     }
     edits.mark()
     AppGlobals.showMsg('保存成功')
-  })
+  }, TAP_QUIET_MS)
+
+  /** "保存": the checks answer every tap; what passes them is sent once per burst of taps. */
+  async function save(): Promise<void> {
+    // a form never filled from the server would write its start values over the real settings
+    if (!filled) return
+    if (form.verifyCode.length < CODE_LENGTH) {
+      AppGlobals.showMsg('请您输入正确的验证码')
+      return
+    }
+    await send()
+  }
 
   onScopeDispose(stopCountdown)
 
@@ -179,7 +190,7 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
     form,
     storeName,
     countdown,
-    saving: save.running,
+    saving: send.running,
     load,
     blurTier,
     chooseStore,

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { handOffRefund } from '@/app/hand-off'
-import { idOf, numberOf, recordOf, textOf } from '@/lib/api/read'
+import { idOf, numberOf, recordIn, textOf } from '@/lib/api/read'
 import type { LooseOf, TransactionDetail } from '@/lib/api/types'
 import type { Query } from '@/navigator'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
@@ -95,9 +95,9 @@ export function useTransactionDetails() {
     const call = passive
       ? AppGlobals.ourAjax.oldTransactionDetails({ id: routeId })
       : AppGlobals.ourAjax.transactionDetails({ id: routeId })
-    return call.then(
+    return call.then(recordIn).then(
       (reply) => {
-        detail.value = recordOf(reply)
+        detail.value = reply
         then?.()
         return true
       },
