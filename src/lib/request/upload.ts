@@ -50,31 +50,3 @@ export function postForm(
     }),
   )
 }
-
-export interface LocalPicture {
-  path: string
-  /** Bytes of the file. */
-  size: number
-}
-
-// Files chosen or drawn in this run, by their local path (an object address of this page): what
-// the transfer sends when a screen names a path.
-const files = new Map<string, Blob>()
-
-/** Keeps a file under a new local path. */
-export function keepFile(file: Blob): LocalPicture {
-  const path = URL.createObjectURL(file)
-  files.set(path, file)
-  return { path, size: file.size }
-}
-
-/** The file behind a local path, if this run of the app made it. */
-export function fileOf(path: string): Blob | undefined {
-  return files.get(path)
-}
-
-/** Lets a local path go once nothing shows it any more. */
-export function dropFile(path: string): void {
-  if (!files.delete(path)) return
-  URL.revokeObjectURL(path)
-}
