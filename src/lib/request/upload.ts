@@ -1,5 +1,5 @@
-import { config } from '@/app/config'
 import { track } from '.'
+import { REQUEST_TIMEOUT_MS } from './settings'
 
 export interface PostFormOptions {
   /** Share of the body sent so far, 0 to 1. */
@@ -31,7 +31,7 @@ export function postForm(
     new Promise<unknown>((resolve, reject) => {
       const xhr = new XMLHttpRequest()
       xhr.open('POST', url)
-      xhr.timeout = config.requestTimeoutMs
+      xhr.timeout = REQUEST_TIMEOUT_MS
       xhr.upload.onprogress = (event) => {
         if (event.lengthComputable && event.total > 0) opts.onProgress?.(event.loaded / event.total)
       }
