@@ -1,8 +1,14 @@
-// Fails on an import circle among the app's modules, and on a request layer that reaches screen
-// code or the navigation map. Type-only imports and the lazy screen imports of the map are no
-// edges: they load nothing at start-up.
+// Keeps the app's modules in their layers and free of circles. The layers, from the bottom:
+// platform < lib < navigator < components < app < screens (src/<layer>/…; main.ts and App.vue sit
+// with app). A module imports only from its own layer or below, types included. Circles count type
+// imports too; lazy `import()` loads nothing at start-up and makes no circle. The one upward edge is
+// the navigation map's lazy load of each screen.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
+
+const LAYERS = ['platform', 'lib', 'navigator', 'components', 'app', 'screens']
+const TOP_FILES = { 'main.ts': 'app', 'App.vue': 'app' }
+const NAVIGATION_MAP = path.join('app', 'routes.ts')
 
 const src = path.resolve('src')
 const files = []
@@ -24,30 +30,49 @@ function resolve(from, specifier) {
   return tries.find((c) => existsSync(c) && statSync(c).isFile())
 }
 
-const STATIC = /(?:^|\n)\s*(?:import|export)\s+(type\s+)?([^'"]*?)\bfrom\s+['"]([^'"]+)['"]/g
-const onlyTypes = (names) => {
-  const inner = names.trim().match(/^\{([^}]*)\}$/)
-  if (!inner) return false
-  const list = inner[1]
-    .split(',')
-    .map((n) => n.trim())
-    .filter(Boolean)
-  return list.length > 0 && list.every((n) => n.startsWith('type '))
-}
-
-const graph = new Map()
-for (const f of files) {
-  const deps = new Set()
-  for (const m of readFileSync(f, 'utf8').matchAll(STATIC)) {
-    if (m[1] || onlyTypes(m[2])) continue
-    const to = resolve(f, m[3])
-    if (to) deps.add(to)
-  }
-  graph.set(f, deps)
-}
-
 const rel = (p) => path.relative(src, p)
+const layerOf = (file) => {
+  const r = rel(file)
+  return TOP_FILES[r] ?? (LAYERS.includes(r.split(path.sep)[0]) ? r.split(path.sep)[0] : undefined)
+}
+
+// `import … from`, `export … from` and bare `import '…'`; then `import('…')`, lazy or in a type
+const STATIC =
+  /(?:^|\n)\s*(?:(?:import|export)\s+(?:type\s+)?[^'"]*?\bfrom\s+|import\s+)['"]([^'"]+)['"]/g
+const LAZY = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
+
+const loads = new Map()
+const lazy = new Map()
+for (const f of files) {
+  const text = readFileSync(f, 'utf8')
+  const collect = (re) =>
+    new Set([...text.matchAll(re)].map((m) => resolve(f, m[1])).filter(Boolean))
+  loads.set(f, collect(STATIC))
+  lazy.set(f, collect(LAZY))
+}
+
 const problems = []
+
+for (const f of files) {
+  if (!layerOf(f)) problems.push(`no layer: ${rel(f)} (put it under one of ${LAYERS.join(', ')})`)
+}
+
+// upward imports
+for (const f of files) {
+  const from = LAYERS.indexOf(layerOf(f))
+  if (from < 0) continue
+  for (const [kind, deps] of [
+    ['', loads.get(f)],
+    ['lazy ', lazy.get(f)],
+  ]) {
+    for (const d of deps) {
+      const to = LAYERS.indexOf(layerOf(d))
+      if (to <= from) continue
+      if (kind && rel(f) === NAVIGATION_MAP && layerOf(d) === 'screens') continue
+      problems.push(`upward ${kind}import (${layerOf(f)} < ${layerOf(d)}): ${rel(f)} → ${rel(d)}`)
+    }
+  }
+}
 
 // circles: a depth-first walk meets a module still on its own path
 const state = new Map()
@@ -55,9 +80,13 @@ const trail = []
 function visit(n) {
   state.set(n, 'open')
   trail.push(n)
-  for (const d of graph.get(n) ?? []) {
+  for (const d of loads.get(n) ?? []) {
     if (state.get(d) === 'open') {
-      problems.push(`circle: ${[...trail.slice(trail.indexOf(d)), d].map(rel).join(' -> ')}`)
+      // told from its first module by name, so that a circle reads the same however it was met
+      const ring = trail.slice(trail.indexOf(d)).map(rel)
+      const first = ring.indexOf([...ring].sort()[0])
+      const told = [...ring.slice(first), ...ring.slice(0, first), ring[first]]
+      problems.push(`circle: ${told.join(' → ')}`)
     } else if (!state.has(d)) visit(d)
   }
   trail.pop()
@@ -65,26 +94,10 @@ function visit(n) {
 }
 for (const f of files) if (!state.has(f)) visit(f)
 
-// the request layer, and all it loads, stays below the screens and the navigation map
-const reached = new Set()
-const todo = files.filter((f) => rel(f).startsWith(`lib${path.sep}request`))
-while (todo.length) {
-  const n = todo.pop()
-  for (const d of graph.get(n) ?? []) {
-    if (reached.has(d)) continue
-    reached.add(d)
-    todo.push(d)
-  }
-}
-for (const d of reached) {
-  const r = rel(d)
-  if (r.startsWith(`screens${path.sep}`) || r === path.join('app', 'routes.ts')) {
-    problems.push(`the request layer loads ${r}`)
-  }
-}
-
 for (const p of problems) console.error(p)
 console.log(
-  problems.length ? `${problems.length} import problems` : 'imports: no circles, no upward loads',
+  problems.length
+    ? `${problems.length} import problems`
+    : `imports: no circles, nothing upward (${LAYERS.join(' < ')})`,
 )
 process.exit(problems.length ? 1 : 0)

@@ -1,5 +1,6 @@
 import { buildApp } from '../server/app'
-import { config } from '@/app/config'
+import { configureRequests } from '@/lib/request'
+import { settings } from '@/lib/request/settings'
 
 /**
  * The demo server in-process on a free port, with the app's requests pointed at it. Await
@@ -9,8 +10,8 @@ export async function startDemoServer() {
   // the page's origin is the development origin that CORS lets call the server
   const app = await buildApp({ control: true, settings: { devOrigin: location.origin } })
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  const previousHost = config.ourHost
-  config.ourHost = address
+  const previousHost = settings.host
+  configureRequests({ host: address })
   const control = async <T = unknown>(method: 'GET' | 'POST', path: string, body?: object) => {
     const res = await app.inject({ method, url: `/__control/${path}`, payload: body })
     return res.json() as T
@@ -19,7 +20,7 @@ export async function startDemoServer() {
     address,
     control,
     async close() {
-      config.ourHost = previousHost
+      configureRequests({ host: previousHost })
       await app.close()
     },
   }

@@ -1,7 +1,12 @@
-// Every test starts with an empty device store, and fails on a Vue warning.
+// Every test starts with an empty device store and the app's request settings, and fails on a Vue
+// warning.
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { loadPullRefresh } from '@/navigator/pull-refresh'
 import { loadToasts } from '@/platform/ui'
+import { configureRequests } from '@/lib/request'
+import { appRequests } from '@/app/requests'
+
+configureRequests(appRequests)
 
 let vueWarnings: string[] = []
 const warn = console.warn.bind(console)

@@ -18,7 +18,6 @@ export const config = {
   version: env.VITE_VERSION || '2.4.1',
   /** Base address of the merchant server, no trailing slash; empty means the app's own origin. */
   ourHost: ourHostOf(env),
-  requestTimeoutMs: 60_000,
   addresses: {
     serviceAgreement: absolute(env.VITE_SERVICE_AGREEMENT_URL ?? ''),
     privacyAgreement: absolute(env.VITE_PRIVACY_AGREEMENT_URL ?? ''),

@@ -6,7 +6,7 @@ import { toast } from '@/platform/ui'
 import { pollingInterface } from './notice-poll'
 import { device } from './device'
 import { upDataApp } from './update'
-import type { HandOff } from './hand-off'
+import type { HandOff } from './hand-off-kinds'
 
 /** The one process-wide service object through which screens reach the server and the helpers. */
 export const AppGlobals = {

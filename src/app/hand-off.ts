@@ -1,50 +1,17 @@
 // The hand-off slot: what one screen leaves for the next in `AppGlobals.temporary`. Each kind has a
 // writer and a `take…` reader; a reader empties the slot whatever it holds, since a value left for
 // another screen is stale once this one is shown.
-import type {
-  Coupon,
-  FilterData,
-  LooseOf,
-  RecordFilter,
-  RecordFilterHandOff,
-  RefundHandOff,
-} from '@/lib/api/types'
+import type { FilterData, RecordFilter, RefundHandOff } from '@/lib/api/types'
 import { AppGlobals } from './globals'
+import type { HandOff } from './hand-off-kinds'
 
-/** The product that the product list opens the editor for. */
-export interface ProductHandOff {
-  sign: 'editProduct'
-  id: string | number
-}
-
-/** Left by the coupon detail and editor after a change, for the coupon list (and the detail). */
-export type CouponMarker = 'removeCoupon' | 'addCouponSuccess' | 'modifySuccess'
-
-/** Left by the activity detail and editors after a change, for the activity list. */
-export type ActivityMarker = 'addActivity' | 'modifyActivity' | 'removeActivity'
-
-/**
- * A coupon for the editor to change: the whole record as the server sent it, with its flag. The
- * coupon and activity kinds are written and read in the members' promotions-shared/hand-off.ts,
- * off the app's first load.
- */
-export type CouponToModify = LooseOf<Coupon> & {
-  readonly flag: 'ModifyCoupon'
-  readonly sign?: undefined
-}
-
-/** Everything the slot can hold; '' when idle. */
-export type HandOff =
-  | ''
-  | 'notice'
-  | 'orderShipped'
-  | RefundHandOff
-  | FilterData
-  | ProductHandOff
-  | RecordFilterHandOff
-  | CouponMarker
-  | ActivityMarker
-  | CouponToModify
+export type {
+  ActivityMarker,
+  CouponMarker,
+  CouponToModify,
+  HandOff,
+  ProductHandOff,
+} from './hand-off-kinds'
 
 /** Empties the slot; what it held. */
 export function take(): HandOff {

@@ -1,4 +1,4 @@
-import { TRANSPORT_FAILURE_TEXT } from '@/lib/request'
+import { configureRequests, TRANSPORT_FAILURE_TEXT } from '@/lib/request'
 import { installNavigator, reLaunch } from '@/navigator'
 import { onAppBackground, onAppForeground } from '@/platform/app-state'
 import { whenIdle } from '@/platform/idle'
@@ -6,6 +6,7 @@ import { system } from '@/platform/system'
 import { loadToasts, modal, setDialogLayer, toast } from '@/platform/ui'
 import { AppGlobals } from './globals'
 import { pollingInterface } from './notice-poll'
+import { appRequests } from './requests'
 import { connectPush, registerPushHandlers } from './push-handling'
 import { DEFAULT_TITLE, TABS, routes } from './routes'
 import { readLoginInfo } from './storage-keys'
@@ -34,6 +35,7 @@ export function createAppNavigator(history = true) {
 
 /** The start-up sequence; resolves once the first screen is up. */
 export async function startApp(): Promise<void> {
+  configureRequests(appRequests)
   registerPushHandlers()
   connectPush()
   AppGlobals.systemIdentification = system.platformName() === 'android' ? 1 : 2

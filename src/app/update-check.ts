@@ -1,6 +1,7 @@
 // The update check's work, loaded only when a check is to ask the server: most starts, a browser's
 // above all, never need it.
 import { ourAjax } from '@/lib/api'
+import { REQUEST_TIMEOUT_MS } from '@/lib/request'
 import { installer } from '@/platform/installer'
 import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import { config } from './config'
@@ -41,7 +42,7 @@ export async function checkVersion(action?: () => void): Promise<void> {
     return
   }
   try {
-    const result = await installer.download(String(link), config.requestTimeoutMs)
+    const result = await installer.download(String(link), REQUEST_TIMEOUT_MS)
     if (result.statusCode === 200) {
       installer.install(result.filePath, { force: true }).then(
         () => installer.restart(),

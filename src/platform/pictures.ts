@@ -2,9 +2,33 @@
 // file. A chosen or drawn picture is known by its local path (an object address of this page), as
 // the native chooser gives a file path.
 
-import { fileOf, keepFile, type LocalPicture } from '@/lib/request/upload'
+export interface LocalPicture {
+  path: string
+  /** Bytes of the file. */
+  size: number
+}
 
-export { dropFile, keepFile, type LocalPicture } from '@/lib/request/upload'
+// Files chosen or drawn in this run, by their local path (an object address of this page): what
+// an upload sends when a screen names a path.
+const files = new Map<string, Blob>()
+
+/** Keeps a file under a new local path. */
+export function keepFile(file: Blob): LocalPicture {
+  const path = URL.createObjectURL(file)
+  files.set(path, file)
+  return { path, size: file.size }
+}
+
+/** The file behind a local path, if this run of the app made it. */
+export function fileOf(path: string): Blob | undefined {
+  return files.get(path)
+}
+
+/** Lets a local path go once nothing shows it any more. */
+export function dropFile(path: string): void {
+  if (!files.delete(path)) return
+  URL.revokeObjectURL(path)
+}
 
 export type PictureSource = 'album' | 'camera'
 

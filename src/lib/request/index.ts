@@ -1,10 +1,9 @@
-import { config } from '@/app/config'
 import type { Method } from '@/lib/api/endpoints'
-import { readLoginInfo } from '@/app/storage-keys'
 import { armIndicator, disarmIndicator } from './loading'
 import { RequestFailure, tellFailure, TRANSPORT_FAILURE_TEXT } from './failure'
 import { requestCode } from './requestCode'
 import { takeEarlyReply } from './early'
+import { REQUEST_TIMEOUT_MS, settings } from './settings'
 
 export {
   RequestFailure,
@@ -14,6 +13,7 @@ export {
   TRANSPORT_FAILURE_TEXT,
 } from './failure'
 export { requestCode } from './requestCode'
+export { configureRequests, REQUEST_TIMEOUT_MS, type RequestSettings } from './settings'
 
 export type Fields = Record<string, unknown>
 export type { Method }
@@ -39,7 +39,7 @@ function codeText(errno: unknown): string {
 
 function headers(): Record<string, string> {
   const h: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' }
-  const info = readLoginInfo()
+  const info = settings.session()
   if (info) h[info.tokenHeader] = info.tokenHead + info.token
   return h
 }
@@ -75,7 +75,7 @@ function untilAborted(reply: Promise<Response>, signal: AbortSignal): Promise<Re
 function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     armIndicator()
-    let url = config.ourHost + path
+    let url = settings.host + path
     let body: string | undefined
     if (fields !== undefined && fields !== null) {
       if (method === 'GET') {
@@ -84,7 +84,7 @@ function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {
       } else body = JSON.stringify(fields)
     }
     const abort = new AbortController()
-    const timer = setTimeout(() => abort.abort(new Error('timeout')), config.requestTimeoutMs)
+    const timer = setTimeout(() => abort.abort(new Error('timeout')), REQUEST_TIMEOUT_MS)
 
     const h = headers()
     const early = method === 'GET' ? takeEarlyReply(url, h) : undefined

@@ -1,14 +1,5 @@
-import { removeLoginInfo } from '@/app/storage-keys'
-import { push, reLaunch, useNavigator } from '@/navigator'
-import { push as pushService } from '@/platform/push'
 import { tellFailure } from './failure'
-import { ROUTES } from '@/app/route-paths'
-
-/** The session is over: its token goes, and with it the push stream it opened. */
-function endLogin(): void {
-  removeLoginInfo()
-  pushService.stop()
-}
+import { settings } from './settings'
 
 export const LOG_TAG = 'lib/request/requestCode'
 
@@ -31,13 +22,6 @@ function message(reply: CodedReply): string {
   return typeof reply.errmsg === 'string' ? reply.errmsg : ''
 }
 
-// The login screen is opened on top for some codes; where it is already the top screen (a login that
-// was refused), a second copy would only hide what the merchant typed.
-function openLogin(): void {
-  if (useNavigator().top.value?.route.path === ROUTES.login) return
-  void push(ROUTES.login)
-}
-
 /**
  * Handles a reply with HTTP status 200 whose code is not 300200: performs the action of the code's
  * class, then runs exactly one of the two actions with the reply's data.
@@ -56,15 +40,15 @@ export function requestCode(
     case '3004':
       if (reply.code === '300403') tellFailure('您还未注册哦~')
       else if (reply.code === '300401') {
-        endLogin()
-        void reLaunch(ROUTES.login)
+        settings.endSession()
+        settings.restartAtLogin()
       } else if (reply.code === '300402') tellFailure(message(reply))
       else if (reply.code === '300406') {
-        openLogin()
+        settings.openLogin()
         tellFailure('您的账户已锁定,请联系管理人员~')
       } else {
-        endLogin()
-        openLogin()
+        settings.endSession()
+        settings.openLogin()
         tellFailure('请您重新登陆一下~')
       }
       return fail(reply.data)

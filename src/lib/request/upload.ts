@@ -1,5 +1,5 @@
-import { config } from '@/app/config'
 import { track } from '.'
+import { REQUEST_TIMEOUT_MS } from './settings'
 
 export interface PostFormOptions {
   /** Share of the body sent so far, 0 to 1. */
@@ -31,7 +31,7 @@ export function postForm(
     new Promise<unknown>((resolve, reject) => {
       const xhr = new XMLHttpRequest()
       xhr.open('POST', url)
-      xhr.timeout = config.requestTimeoutMs
+      xhr.timeout = REQUEST_TIMEOUT_MS
       xhr.upload.onprogress = (event) => {
         if (event.lengthComputable && event.total > 0) opts.onProgress?.(event.loaded / event.total)
       }
@@ -49,32 +49,4 @@ export function postForm(
       xhr.send(form)
     }),
   )
-}
-
-export interface LocalPicture {
-  path: string
-  /** Bytes of the file. */
-  size: number
-}
-
-// Files chosen or drawn in this run, by their local path (an object address of this page): what
-// the transfer sends when a screen names a path.
-const files = new Map<string, Blob>()
-
-/** Keeps a file under a new local path. */
-export function keepFile(file: Blob): LocalPicture {
-  const path = URL.createObjectURL(file)
-  files.set(path, file)
-  return { path, size: file.size }
-}
-
-/** The file behind a local path, if this run of the app made it. */
-export function fileOf(path: string): Blob | undefined {
-  return files.get(path)
-}
-
-/** Lets a local path go once nothing shows it any more. */
-export function dropFile(path: string): void {
-  if (!files.delete(path)) return
-  URL.revokeObjectURL(path)
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppGlobals } from '@/app/globals'
 import { RequestFailure } from '@/lib/request'
-import { keepFile, postForm } from '@/lib/request/upload'
+import { postForm } from '@/lib/request/upload'
+import { keepFile } from '@/platform/pictures'
 import { objectName, uploadImg, UploadRefused } from './upload-img'
 
 vi.mock('@/lib/request/upload', async (original) => ({

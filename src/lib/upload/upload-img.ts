@@ -2,7 +2,8 @@
 // server hands out; the storage service answers with the merchant server's envelope.
 import { loginAjax } from '@/lib/api'
 import { recordOf, textOf } from '@/lib/api/read'
-import { fileOf, postForm } from '@/lib/request/upload'
+import { postForm } from '@/lib/request/upload'
+import { fileOf } from '@/platform/pictures'
 
 // Names given out in this run. The name's form (time in ms, then 1 to 100) leaves only a hundred
 // names per millisecond; a name is never given twice, so two uploads never share an object key.

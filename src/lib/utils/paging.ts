@@ -1,23 +1,7 @@
 import { isRecord, listOf, numberOf } from '@/lib/api/read'
+import type { PageResult, PagingState } from '@/lib/api/types'
 
-/** The `data` of every paged list reply. Other fields (totals, sizes) are not used by the merge. */
-export interface PageResult<T> {
-  records: T[]
-  /** Page number of this reply, counting from 1. */
-  current: number
-  /** Page count of the query; 0 when nothing matches. */
-  pages: number
-}
-
-/** What a list screen keeps for each list it pages. Some screens send it whole as request fields. */
-export interface PagingState {
-  pageNum: number
-  pageSize: number
-  currPage: number
-  totalPage: number
-  finished: boolean
-  loading: boolean
-}
+export type { PageResult, PagingState }
 
 export function newPagingState(pageSize = 10): PagingState {
   return { pageNum: 1, pageSize, currPage: 1, totalPage: 0, finished: false, loading: false }

@@ -1,11 +1,10 @@
 import { computed, reactive, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { AppGlobals } from '@/app/globals'
 import { recordsOf } from '@/lib/api/read'
-import { isPageResult, newPagingState, type PagingState } from './paging'
+import { handlePage, isPageResult, newPagingState, type PagingState } from './paging'
 import type { LoadState } from './use-load-state'
 
 export interface PagedListOptions {
-  /** The endpoint of the list, e.g. `AppGlobals.ourAjax.withdrawalRecord`. */
+  /** The endpoint of the list, e.g. `ourAjax.withdrawalRecord`. */
   fetch: (fields: Record<string, unknown>) => Promise<unknown>
   /** The query's own fields, read afresh for every page. */
   fields?: () => Record<string, unknown>
@@ -79,7 +78,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     if (isPageResult<T>(reply)) {
       // records that are no object cannot be drawn as a row
       const page = { ...reply, records: recordsOf(reply.records) as T[] }
-      list.value = AppGlobals.handlePage(state, list.value, page)._list
+      list.value = handlePage(state, list.value, page)._list
       empty = false
       failed.value = false
       return

@@ -1,0 +1,13 @@
+// Records of the merchant server's protocol, named as the protocol names them, by domain.
+export type * from './common'
+export type * from './auth'
+export type * from './notices'
+export type * from './stores'
+export type * from './takings'
+export type * from './reports'
+export type * from './members'
+export type * from './account'
+export type * from './mall'
+export type * from './orders'
+export type * from './promotions'
+export type * from './replies'
