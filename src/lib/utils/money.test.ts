@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToYuanText, transferredNumber, yuanToFen } from './money'
+import { fenToYuanText, transferredNumber, yuan, yuanSign, yuanToFen } from './money'
 
 describe('transferredNumber', () => {
   it.each([
@@ -60,6 +60,30 @@ describe('transferredNumber', () => {
   })
 })
 
+describe('a fen amount as shown', () => {
+  it.each([
+    [1230, '12.30', '¥12.30'],
+    [5, '0.05', '¥0.05'],
+    [-150, '-1.50', '¥-1.50'],
+    [0, '0.00', '¥0.00'],
+    ['1230', '12.30', '¥12.30'],
+    [' -5 ', '-0.05', '¥-0.05'],
+    [100.5, '1.01', '¥1.01'],
+    // missing or unreadable: 0, never "NaN"
+    [undefined, '0.00', '¥0.00'],
+    [null, '0.00', '¥0.00'],
+    ['', '0.00', '¥0.00'],
+    ['12元', '0.00', '¥0.00'],
+    [Number.NaN, '0.00', '¥0.00'],
+    [Number.POSITIVE_INFINITY, '0.00', '¥0.00'],
+    [true, '0.00', '¥0.00'],
+    [{}, '0.00', '¥0.00'],
+  ])('%j fen is %s, with the sign %s', (fen, text, signed) => {
+    expect(yuan(fen)).toBe(text)
+    expect(yuanSign(fen)).toBe(signed)
+  })
+})
+
 describe('yuanToFen', () => {
   it.each([
     [4.35, 435],
@@ -94,6 +118,19 @@ describe('fen in a form field', () => {
   ])('%i fen is the text %j, and saved untouched is %i fen again', (fen, text) => {
     expect(fenToYuanText(fen)).toBe(text)
     expect(yuanToFen(fenToYuanText(fen))).toBe(fen)
+  })
+
+  it.each([
+    ['850', undefined, '8.5'],
+    [849.6, undefined, '8.5'],
+    [undefined, undefined, ''],
+    [null, '0', '0'],
+    ['', '0', '0'],
+    ['abc', '7.5', '7.5'],
+    [Number.NaN, '0', '0'],
+    [0, '7.5', '0'],
+  ])('%j fen, %j when missing, is the text %j', (fen, missing, text) => {
+    expect(fenToYuanText(fen, missing)).toBe(text)
   })
 
   it('gives back every whole fen amount it writes', () => {

@@ -1,3 +1,5 @@
+import { numberOf } from '@/lib/api/read'
+
 function formatCents(cents: number): string {
   const sign = cents < 0 ? '-' : ''
   const abs = Math.abs(cents)
@@ -40,22 +42,37 @@ export function transferredNumber(
 }
 
 /**
+ * A fen amount as the screens show it: yuan with two decimals, read loosely (a number or a numeric
+ * text; anything else, missing included, is 0).
+ */
+export function yuan(fen: unknown): string {
+  return transferredNumber(numberOf(fen) ?? 0)
+}
+
+/** `yuan` after the sign "¥", the minus sign of a negative amount behind it: "¥-1.50". */
+export function yuanSign(fen: unknown): string {
+  return `¥${yuan(fen)}`
+}
+
+/**
  * An amount typed in yuan as whole fen, to the nearest fen (4.35 gives 435, not 434.999…);
  * anything that is no finite number gives 0.
  */
 export function yuanToFen(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof n !== 'number' || !Number.isFinite(n)) return 0
+  const n = numberOf(value)
+  if (n === undefined) return 0
   const sign = n < 0 ? -1 : 1
   return sign * Math.round(shiftTwoPlaces(Math.abs(n)))
 }
 
 /**
- * A fen amount as a form field holds it: yuan with the decimals it needs and no more (850 gives
- * "8.5", 800 "8", 5 "0.05"), so that `yuanToFen` gives back the same fen when the field is saved
- * untouched.
+ * A fen amount, read loosely, as a form field holds it: yuan with the decimals it needs and no more
+ * (850 gives "8.5", 800 "8", 5 "0.05"), so that `yuanToFen` gives back the same fen when the field
+ * is saved untouched. A missing or unreadable amount gives `missing`.
  */
-export function fenToYuanText(fen: number): string {
-  const text = transferredNumber(Math.round(fen))
+export function fenToYuanText(fen: unknown, missing = ''): string {
+  const n = numberOf(fen)
+  if (n === undefined) return missing
+  const text = transferredNumber(Math.round(n))
   return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text
 }
