@@ -5,6 +5,7 @@ import type { HomeNoticeRecord, HomePayDetail, Loose } from '@/lib/api/types'
 // push switches to a tab screen and pushes every other screen
 import { buildUrl, push } from '@/navigator'
 import { ROUTES } from '@/app/route-paths'
+import { yuan } from '@/lib/utils/money'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { prefetchScreen } from '@/app/routes'
 
@@ -56,15 +57,13 @@ export interface Takings {
 type Fen = number
 
 export function useHome() {
-  const { transferredNumber } = AppGlobals.until
-
   // Amounts stay in fen here: a reply that lacks one keeps the last fen value, never a yuan text
   // that would be divided again.
   const fen = { tradeTotal: 0 as Fen, newestTradeAmount: 0 as Fen }
   const takings = reactive<Takings>({
     tradeNum: 0,
-    tradeTotal: transferredNumber(0),
-    newestTradeAmount: transferredNumber(0),
+    tradeTotal: yuan(0),
+    newestTradeAmount: yuan(0),
     newestTradeTime: '--',
     tradeNumStr: '*',
     tradeTotalStr: '****',
@@ -89,8 +88,8 @@ export function useHome() {
     if (newest !== undefined) fen.newestTradeAmount = newest
     // a time is a text; a number there is no time and keeps the last one
     if (typeof r.newestTradeTime === 'string') takings.newestTradeTime = r.newestTradeTime
-    takings.tradeTotal = transferredNumber(fen.tradeTotal)
-    takings.newestTradeAmount = transferredNumber(fen.newestTradeAmount)
+    takings.tradeTotal = yuan(fen.tradeTotal)
+    takings.newestTradeAmount = yuan(fen.newestTradeAmount)
     // Judged on this reply alone: a reply without a latest payment shows none.
     takings.isNewestTradeAmount = newest !== undefined && newest !== 0
   }

@@ -1,7 +1,6 @@
 // The product editor's rules that need no screen: reading the choice lists and a loaded product,
 // the save checks in their order, and the save and update requests.
-import { AppGlobals } from '@/app/globals'
-import { yuanToFen } from '@/lib/utils/money'
+import { yuan, yuanToFen } from '@/lib/utils/money'
 import { idOf, listOf, numberOf, recordOf, recordsOf, textOf, flagOf } from '@/lib/api/read'
 import type { LooseRecord } from '@/lib/api/read'
 import type { AttributeVO, CategoryVO, CheckedAttribute, UnitVO } from '@/lib/api/types'
@@ -126,7 +125,6 @@ export function formOfDetail(reply: unknown, enums: Enumerations): EditorForm {
   const r = recordOf(reply)
   const spu = recordOf(r.spuUpdateDto)
   const sku = recordsOf(r.skuUpdateDtoList)[0] ?? {}
-  const yuan = (v: unknown) => AppGlobals.until.transferredNumber(numberOf(v) ?? 0)
   const pictures = (v: unknown) =>
     recordsOf(v)
       .map((p) => textOf(p.pictureUrl))

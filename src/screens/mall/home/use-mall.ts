@@ -4,6 +4,7 @@ import { ROUTES } from '@/app/route-paths'
 import { readShop, removeShop, writeShop } from '@/app/storage-keys'
 import { listOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { FieryVO, StoreRecord } from '@/lib/api/types'
+import { yuan } from '@/lib/utils/money'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { buildUrl, push } from '@/navigator'
 
@@ -37,7 +38,6 @@ export interface ShopFigures {
 /** The figures of a `getShopTotal` reply, as the panels show them. */
 export function shopFigures(reply: unknown): ShopFigures {
   const r = recordOf(reply)
-  const money = (v: unknown) => AppGlobals.until.transferredNumber(numberOf(v) ?? 0)
   const fiery = Array.isArray(r.fieryVOList)
     ? recordsOf(r.fieryVOList).map((f) => ({
         picture: textOf(f.picture),
@@ -47,9 +47,9 @@ export function shopFigures(reply: unknown): ShopFigures {
     : undefined
   return {
     accessNumber: numberOf(r.accessNumber) || 0,
-    singlePrice: money(r.singlePrice),
+    singlePrice: yuan(r.singlePrice),
     orderNumber: textOf(r.orderNumber),
-    totalPrice: money(r.totalPrice),
+    totalPrice: yuan(r.totalPrice),
     places: fiery && [1, 2, 3, 4].map((rank) => ({ rank, item: fiery[rank - 1] })),
   }
 }

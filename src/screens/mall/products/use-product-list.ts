@@ -1,8 +1,9 @@
 import { computed, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
-import { flagOf, idOf, numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
+import { flagOf, idOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { ShopListRecord } from '@/lib/api/types'
+import { yuanSign } from '@/lib/utils/money'
 import { oneAtATime, TAP_QUIET_MS } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { usePagedList } from '@/lib/utils/use-paged-list'
@@ -40,7 +41,7 @@ export function productCard(record: ShopListRecord): ProductCard {
     id: idOf(r.id) ?? '',
     name: textOf(r.name),
     picture: textOf(r.pictureUrl),
-    priceText: `¥${AppGlobals.until.transferredNumber(numberOf(r.price) ?? 0)}`,
+    priceText: yuanSign(r.price),
     onSale: flagOf(r.shelves) ?? false,
     attributes: parseCheckAttr(r.checkAttr).map((a) => ({
       name: textOf(a.attrName),

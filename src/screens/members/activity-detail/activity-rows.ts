@@ -1,11 +1,11 @@
 import { numberOf, recordsOf, textOf } from '@/lib/api/read'
 import type { LooseOf, MemberActivity } from '@/lib/api/types'
+import { yuan } from '@/lib/utils/money'
 import {
   activityTypeText,
   discountFigure,
   row,
   statusText,
-  yuan,
   type DetailGroups,
 } from '../promotions-shared'
 

@@ -1,6 +1,7 @@
 import { idOf, numberOf, recordOf, recordsOf, textOf, type LooseRecord } from '@/lib/api/read'
 import type { ActivityRule, MemberActivity } from '@/lib/api/types'
-import { discountFigure, dotted, yuan, type OfferCardModel } from '../promotions-shared'
+import { yuan } from '@/lib/utils/money'
+import { discountFigure, dotted, type OfferCardModel } from '../promotions-shared'
 
 /** The card of an activity: `Discount` for type 1, `FullMinus` for every other type; first tier only. */
 export function activityCard(record: LooseRecord): OfferCardModel {

@@ -1,6 +1,7 @@
 import { flagOf, numberOf, textOf } from '@/lib/api/read'
 import type { Coupon, LooseOf } from '@/lib/api/types'
-import { discountFigure, row, statusText, yuan, type DetailGroups } from '../promotions-shared'
+import { yuan } from '@/lib/utils/money'
+import { discountFigure, row, statusText, type DetailGroups } from '../promotions-shared'
 
 export const couponTypeText = (type: unknown) => (numberOf(type) === 1 ? '满减卷' : '折扣卷')
 

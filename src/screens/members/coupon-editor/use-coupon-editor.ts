@@ -70,21 +70,15 @@ function newParams(): CouponParams {
   }
 }
 
-/** Yuan text of a fen amount; nothing when the record has none. */
-function yuanText(fen: unknown): string {
-  const n = numberOf(fen)
-  return n === undefined ? '' : fenToYuanText(n)
-}
-
 /** The form of a coupon handed over to be changed. */
 export function paramsOf(coupon: LooseRecord): CouponParams {
   const type = numberOf(coupon.type) === 2 ? 2 : 1
   return {
     name: textOf(coupon.name),
     type,
-    ruleFull: yuanText(coupon.ruleFull),
+    ruleFull: fenToYuanText(coupon.ruleFull),
     // a discount is a figure, not an amount
-    ruleSubtract: type === 1 ? yuanText(coupon.ruleSubtract) : textOf(coupon.ruleSubtract),
+    ruleSubtract: type === 1 ? fenToYuanText(coupon.ruleSubtract) : textOf(coupon.ruleSubtract),
     couponCount: textOf(coupon.couponCount),
     failDay: textOf(coupon.failDay),
     startTime: textOf(coupon.startTime),
@@ -93,9 +87,9 @@ export function paramsOf(coupon: LooseRecord): CouponParams {
     useCountMax: textOf(coupon.useCountMax),
     sendSceneNew: flagOf(coupon.sendSceneNew) ?? false,
     sendSceneRecharge: flagOf(coupon.sendSceneRecharge) ?? false,
-    rechargeAmt: yuanText(coupon.rechargeAmt),
+    rechargeAmt: fenToYuanText(coupon.rechargeAmt),
     sendSceneResume: flagOf(coupon.sendSceneResume) ?? false,
-    resumeAmt: yuanText(coupon.resumeAmt),
+    resumeAmt: fenToYuanText(coupon.resumeAmt),
   }
 }
 

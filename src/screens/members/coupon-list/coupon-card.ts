@@ -1,6 +1,7 @@
 import { idOf, numberOf, recordOf, textOf, type LooseRecord } from '@/lib/api/read'
 import type { Coupon } from '@/lib/api/types'
-import { discountFigure, dotted, yuan, type OfferCardModel } from '../promotions-shared'
+import { yuan } from '@/lib/utils/money'
+import { discountFigure, dotted, type OfferCardModel } from '../promotions-shared'
 
 /** The card of a coupon: `FullMinus` for type 1, `Discount` for type 2, none for other types. */
 export function couponCard(record: LooseRecord): OfferCardModel | undefined {

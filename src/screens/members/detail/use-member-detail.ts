@@ -5,7 +5,8 @@ import { idOf, numberOf, recordOf, recordsOf, textOf, type LooseRecord } from '@
 import type { MemberDetail, RecentRecord } from '@/lib/api/types'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { buildUrl, push, type Query } from '@/navigator'
-import { recordTypeText, withoutMinus, yuan } from '../shared'
+import { yuan } from '@/lib/utils/money'
+import { recordTypeText, withoutMinus } from '../shared'
 
 /** " --" when not stated (null or missing), "女" for 1, "男" for any other value. */
 export function genderText(gender: unknown): string {

@@ -10,7 +10,8 @@ import entryConsume from '@/static/members/entry-consume.svg'
 import entryCoupon from '@/static/members/entry-coupon.svg'
 import entryMembers from '@/static/members/entry-members.svg'
 import entrySavings from '@/static/members/entry-savings.svg'
-import { countOf, withoutMinus, yuan } from '../shared'
+import { yuan } from '@/lib/utils/money'
+import { countOf, withoutMinus } from '../shared'
 
 export interface EntryView {
   label: string

@@ -6,7 +6,7 @@ import type { MemberListItem } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { buildUrl, push } from '@/navigator'
 import defaultAvatar from '@/static/members/avatar-default.svg'
-import { yuan } from '../shared'
+import { yuan } from '@/lib/utils/money'
 
 export interface MemberRowView {
   key: string

@@ -5,15 +5,8 @@ import type { IoType, RecordTotal } from '@/lib/api/types'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { back, push, type Query } from '@/navigator'
-import {
-  countOf,
-  ioTypeOf,
-  ioWord,
-  recordRowOf,
-  useRecordSpan,
-  withoutMinus,
-  yuan,
-} from '../shared'
+import { yuan } from '@/lib/utils/money'
+import { countOf, ioTypeOf, ioWord, recordRowOf, useRecordSpan, withoutMinus } from '../shared'
 
 export interface MemberRecordsOptions {
   stopPullDownRefresh?: () => void

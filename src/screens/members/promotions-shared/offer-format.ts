@@ -1,11 +1,5 @@
 // How coupons and activities write their figures: amounts in yuan, discount figures, periods.
 import { numberOf } from '@/lib/api/read'
-import { transferredNumber } from '@/lib/utils'
-
-/** Fen as yuan with two decimals; a missing or unreadable amount is "0.00". */
-export function yuan(fen: unknown): string {
-  return transferredNumber(numberOf(fen) ?? 0)
-}
 
 /** The share paid, in percent, as the "折" figure: 80 gives "8", 85 gives "8.5". */
 export function discountFigure(percent: unknown): string {

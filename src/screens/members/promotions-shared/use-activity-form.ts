@@ -41,9 +41,6 @@ export const activityTypeText = (type: unknown) => (numberOf(type) === 1 ? 'æ¶ˆè
 
 const emptyTier = (): TierForm => ({ ruleFull: '', ruleDiscount: '' })
 
-/** A tier amount as the edit form shows it; an untouched tier is saved with the fen it came with. */
-const yuanOfFen = (fen: unknown) => fenToYuanText(numberOf(fen) ?? 0)
-
 /** The edit form of an activity record. */
 export function saveConfigOf(record: LooseRecord): SaveConfig {
   const activityType = numberOf(record.activityType) === 1 ? 1 : 2
@@ -53,9 +50,11 @@ export function saveConfigOf(record: LooseRecord): SaveConfig {
     activityType,
     activityDetail: recordsOf(record.activityDetail).map((tier) => ({
       ...tier,
-      ruleFull: yuanOfFen(tier.ruleFull),
+      // an untouched tier is saved with the fen it came with
+      ruleFull: fenToYuanText(tier.ruleFull, '0'),
       // a discount is a figure, not an amount
-      ruleDiscount: activityType === 1 ? textOf(tier.ruleDiscount) : yuanOfFen(tier.ruleDiscount),
+      ruleDiscount:
+        activityType === 1 ? textOf(tier.ruleDiscount) : fenToYuanText(tier.ruleDiscount, '0'),
     })),
     startTime: textOf(record.startTime),
     endTime: textOf(record.endTime),

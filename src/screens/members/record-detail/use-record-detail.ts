@@ -4,7 +4,8 @@ import { numberOf, recordOf, textOf, type LooseRecord } from '@/lib/api/read'
 import type { RecordDetail } from '@/lib/api/types'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import type { Query } from '@/navigator'
-import { detailPicture, recordTypeText, withoutMinus, yuan } from '../shared'
+import { yuan } from '@/lib/utils/money'
+import { detailPicture, recordTypeText, withoutMinus } from '../shared'
 
 export interface DetailRow {
   title: string

@@ -46,12 +46,6 @@ export function startForm(): CardForm {
   }
 }
 
-/** Yuan of a fen value as the field holds it (850 fen is "8.5"); `fallback` when there is none. */
-const yuanText = (fen: unknown, fallback: string) => {
-  const n = numberOf(fen)
-  return n === undefined ? fallback : fenToYuanText(n)
-}
-
 /** Fills the form from a getMemberCardConfig reply; what the reply lacks keeps its value. */
 export function fillForm(form: CardForm, reply: Loose<MemberCardConfig>): void {
   const c = recordOf<MemberCardConfig>(reply)
@@ -59,11 +53,14 @@ export function fillForm(form: CardForm, reply: Loose<MemberCardConfig>): void {
     .slice(0, TIER_COUNT)
     .forEach((raw, i) => {
       const t = recordOf<RechargeTier>(raw)
-      form.tiers[i] = { defaultAmt: yuanText(t.defaultAmt, '0'), giveAmt: yuanText(t.giveAmt, '0') }
+      form.tiers[i] = {
+        defaultAmt: fenToYuanText(t.defaultAmt, '0'),
+        giveAmt: fenToYuanText(t.giveAmt, '0'),
+      }
     })
-  form.eachConsumeMoney = yuanText(c.eachConsumeMoney, form.eachConsumeMoney)
-  form.eachUsedMoney = yuanText(c.eachUsedMoney, form.eachUsedMoney)
-  form.eachSubMoney = yuanText(c.eachSubMoney, form.eachSubMoney)
+  form.eachConsumeMoney = fenToYuanText(c.eachConsumeMoney, form.eachConsumeMoney)
+  form.eachUsedMoney = fenToYuanText(c.eachUsedMoney, form.eachUsedMoney)
+  form.eachSubMoney = fenToYuanText(c.eachSubMoney, form.eachSubMoney)
   form.eachSendScore = textOf(c.eachSendScore, form.eachSendScore)
   form.eachUsedScore = textOf(c.eachUsedScore, form.eachUsedScore)
   form.sendEnable = flagOf(c.sendEnable) ?? false

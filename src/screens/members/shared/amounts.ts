@@ -1,12 +1,7 @@
 // How the member screens show amounts and counts: yuan with two decimals, consumption without its
 // minus sign, and "0.00" / "0" for a value that is missing or unreadable.
-import { AppGlobals } from '@/app/globals'
-import { numberOf, textOf } from '@/lib/api/read'
-
-/** Fen as yuan, sign kept. */
-export function yuan(fen: unknown): string {
-  return AppGlobals.until.transferredNumber(numberOf(fen) ?? 0)
-}
+import { textOf } from '@/lib/api/read'
+import { yuan } from '@/lib/utils/money'
 
 /** Fen as yuan with the first minus sign taken out. */
 export function withoutMinus(fen: unknown): string {

@@ -3,7 +3,8 @@ import collectSuccess from '@/static/members/collect-success.svg'
 import consumeRefund from '@/static/members/consume-refund.svg'
 import topUpRefund from '@/static/members/topup-refund.svg'
 import { ROUTES } from '@/app/route-paths'
-import { withoutMinus, yuan } from './amounts'
+import { yuan } from '@/lib/utils/money'
+import { withoutMinus } from './amounts'
 import { ioTypeOf, recordAmount, recordRowOf, recordTypeText, refundedAmount } from './records'
 
 describe('member amounts', () => {

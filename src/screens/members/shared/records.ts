@@ -8,7 +8,8 @@ import collectSuccess from '@/static/members/collect-success.svg'
 import consumeRefund from '@/static/members/consume-refund.svg'
 import topUpRefund from '@/static/members/topup-refund.svg'
 import topUpSuccess from '@/static/members/topup-success.svg'
-import { withoutMinus, yuan } from './amounts'
+import { yuan } from '@/lib/utils/money'
+import { withoutMinus } from './amounts'
 
 const RECORD_TYPE_TEXT: Readonly<Record<string, string>> = {
   1: '用户储值',

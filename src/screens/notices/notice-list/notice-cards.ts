@@ -1,6 +1,6 @@
 // What each notice type shows in the notice tab. Unknown types show no card, only their time.
 import type { NoticeListRecord } from '@/lib/api/types'
-import { transferredNumber } from '@/lib/utils'
+import { yuan } from '@/lib/utils/money'
 import { numberOf, textOf } from '@/lib/api/read'
 import type { ReportTab } from '@/screens/reports/report-form/report-rules'
 
@@ -23,7 +23,7 @@ export function noticeCard(notice: NoticeListRecord): NoticeCard {
       title: `${PERIOD_NAMES[tab]}经营报表`,
       tab: tab as ReportTab,
       tradeNum: String(num ?? 0),
-      tradeAmount: transferredNumber(numberOf(notice.tradeAmount) ?? 0),
+      tradeAmount: yuan(notice.tradeAmount),
     }
   }
   if (type === 24) return { kind: 'order', title: '澄栖订单', content: textOf(notice.content) }
@@ -34,7 +34,7 @@ export function noticeCard(notice: NoticeListRecord): NoticeCard {
       kind: 'withdrawal',
       title: '自动提现',
       content: textOf(notice.content),
-      amount: amount === undefined ? null : `¥ ${transferredNumber(amount)}`,
+      amount: amount === undefined ? null : `¥ ${yuan(amount)}`,
     }
   }
   return { kind: 'none' }

@@ -9,6 +9,7 @@ import type { Query } from '@/navigator'
 import { copyText } from '@/platform/clipboard'
 import { dial } from '@/platform/dialler'
 import { modal } from '@/platform/ui'
+import { yuan, yuanSign } from '@/lib/utils/money'
 import {
   courierStateLabel,
   goodsLinesOf,
@@ -17,7 +18,6 @@ import {
   maskName,
   maskPhone,
   orderStateLabel,
-  yuan,
 } from '../shared/order-rules'
 
 export interface AmountRow {
@@ -60,11 +60,11 @@ export function useOrderDetail() {
   const goodsTotal = computed(() => textOf(d().goodsTotal) || '0')
   const goodsPrice = computed(() => yuan(d().goodsPrice))
   const amountRows = computed<AmountRow[]>(() => [
-    { label: '订单金额', value: `¥${yuan(d().goodsPrice)}` },
-    { label: '活动优惠', value: `-¥${yuan(d().promotionPrice)}` },
-    { label: '优惠卷', value: `-¥${yuan(d().couponPrice)}` },
+    { label: '订单金额', value: yuanSign(d().goodsPrice) },
+    { label: '活动优惠', value: `-${yuanSign(d().promotionPrice)}` },
+    { label: '优惠卷', value: `-${yuanSign(d().couponPrice)}` },
     { label: '积分抵扣', value: `-￥${yuan(d().totalScore)}` },
-    { label: '运费', value: `¥${yuan(d().freight)}` },
+    { label: '运费', value: yuanSign(d().freight) },
     { label: '总计金额', value: `￥${yuan(d().payAmount)}` },
   ])
 

@@ -6,12 +6,12 @@ import { idOf, textOf } from '@/lib/api/read'
 import type { LooseOf, OrderListRecord } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 import { buildUrl, push, type Query } from '@/navigator'
+import { yuan } from '@/lib/utils/money'
 import {
   goodsLinesOf,
   ORDER_TABS,
   orderStateLabel,
   tabOfActive,
-  yuan,
   type GoodsLine,
 } from '../shared/order-rules'
 

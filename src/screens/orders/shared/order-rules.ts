@@ -1,7 +1,7 @@
 // What the order screens read from an order: its state label, the courier's state, the goods
 // lines, and the courier's masked name and phone.
 import { numberOf, recordsOf, textOf } from '@/lib/api/read'
-import { transferredNumber } from '@/lib/utils'
+import { yuan } from '@/lib/utils/money'
 
 /** The list's tabs and the `status` each sends ('' for all). */
 export const ORDER_TABS: readonly { title: string; status: number | '' }[] = [
@@ -69,11 +69,6 @@ export function maskName(name: string): string {
 export function maskPhone(phone: string): string {
   const chars = Array.from(phone)
   return `${chars.slice(0, 3).join('')}****${chars.slice(7, 11).join('')}`
-}
-
-/** Yuan with two decimals; an absent or unreadable amount is "0.00". */
-export function yuan(fen: unknown): string {
-  return transferredNumber(numberOf(fen))
 }
 
 export interface GoodsLine {

@@ -1,6 +1,7 @@
 import { computed } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import type { WithdrawalRecord } from '@/lib/api/types'
+import { yuanSign } from '@/lib/utils/money'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 
 export const WITHDRAWAL_PAGE_SIZE = 15
@@ -34,7 +35,7 @@ export function useWithdrawalRecord() {
     records.list.value.map((r) => ({
       ...r,
       statusText: settleStatusText(r.settleStatus),
-      amountText: `¥${AppGlobals.until.transferredNumber(r.settleAmount)}`,
+      amountText: yuanSign(r.settleAmount),
     })),
   )
 

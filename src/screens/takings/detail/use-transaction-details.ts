@@ -1,7 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { handOffRefund } from '@/app/hand-off'
-import { idOf, numberOf, recordIn, textOf } from '@/lib/api/read'
+import { idOf, recordIn, textOf } from '@/lib/api/read'
+import { yuanSign } from '@/lib/utils/money'
 import type { LooseOf, TransactionDetail } from '@/lib/api/types'
 import type { Query } from '@/navigator'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
@@ -34,10 +35,6 @@ const orEmpty = (value: unknown) => textOf(value)
 const orDash = (value: unknown) => textOf(value) || '-'
 
 export function useTransactionDetails() {
-  const { transferredNumber } = AppGlobals.until
-  const fen = (value: unknown) => transferredNumber(numberOf(value) ?? 0)
-  const yuan = (value: unknown) => `¥${fen(value)}`
-
   const detail = shallowRef<Detail>({})
   // a skeleton until the first reply and the error view after a failed one: never the 收款成功 of
   // an empty record
@@ -54,19 +51,21 @@ export function useTransactionDetails() {
 
   const statusText = computed(() => (refunded.value ? '退款成功' : '收款成功'))
   const statusPicture = computed(() => (refunded.value ? refundPicture : paySuccess))
-  const amountText = computed(() => `${refunded.value ? '-' : ''}${yuan(detail.value.tradeAmount)}`)
+  const amountText = computed(
+    () => `${refunded.value ? '-' : ''}${yuanSign(detail.value.tradeAmount)}`,
+  )
   /** What a refund gives back: the amount paid. */
-  const refundAmountText = computed(() => yuan(detail.value.tradeAmount))
+  const refundAmountText = computed(() => yuanSign(detail.value.tradeAmount))
   const canRefund = computed(() => paid.value && REFUND_ENDPOINTS[kind.value] !== undefined)
 
   /** The rows above the third-party order number. */
   const amountRows = computed<DetailRow[]>(() => {
     const d = detail.value
-    const rows: DetailRow[] = [{ label: '订单金额', value: yuan(d.orderAmount) }]
+    const rows: DetailRow[] = [{ label: '订单金额', value: yuanSign(d.orderAmount) }]
     if (paid.value) {
-      if (kind.value === 2) rows.push({ label: '赠送金额', value: yuan(d.giveAmount) })
-      else rows.push({ label: '商家优惠', value: yuan(d.discountAmount) })
-      rows.push({ label: '实付金额', value: yuan(d.tradeAmount) })
+      if (kind.value === 2) rows.push({ label: '赠送金额', value: yuanSign(d.giveAmount) })
+      else rows.push({ label: '商家优惠', value: yuanSign(d.discountAmount) })
+      rows.push({ label: '实付金额', value: yuanSign(d.tradeAmount) })
     }
     rows.push(
       { label: '商户名', value: orEmpty(d.merchantName) },

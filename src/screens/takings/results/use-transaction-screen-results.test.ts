@@ -5,7 +5,8 @@ import { AppGlobals } from '@/app/globals'
 import type { PaymentRecord } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
 import { startFilter } from '@/screens/takings/filter/use-transaction-screen'
-import { figureCount, figureMoney } from '@/screens/takings/shared/figures'
+import { yuan } from '@/lib/utils/money'
+import { figureCount } from '@/screens/takings/shared/figures'
 import { todayQuery, useTransactionScreenResults } from './use-transaction-screen-results'
 import { ROUTES } from '@/app/route-paths'
 import { spyToast } from '@test/toast'
@@ -107,7 +108,7 @@ describe('filter results: loading', () => {
     expect(r.loading.value).toBe(false)
     expect(r.rows.value).toEqual([])
     expect(figureCount(r.summary.value.successNum)).toBe('0')
-    expect(figureMoney(r.summary.value.tradeMoney)).toBe('0.00')
+    expect(yuan(r.summary.value.tradeMoney)).toBe('0.00')
   })
 
   it('asks for a failed next page again on retry only', async () => {

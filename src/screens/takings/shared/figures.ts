@@ -1,12 +1,10 @@
 // The takings figures of a day or of a filter's matches: two pairs of a count and an amount.
 import { numberOf } from '@/lib/api/read'
 import type { TradeFigures } from '@/lib/api/types'
-import { transferredNumber } from '@/lib/utils'
+import { yuan } from '@/lib/utils/money'
 
 /** A count as drawn: missing or unreadable counts are 0. */
 export const figureCount = (value: unknown): string => String(numberOf(value) ?? 0)
-/** Fen as yuan with two decimals; missing or unreadable amounts are 0.00. */
-export const figureMoney = (value: unknown): string => transferredNumber(numberOf(value) ?? 0)
 
 export type FigurePair = 'trades' | 'refunds'
 
@@ -19,10 +17,10 @@ export interface Figure {
 export const FIGURE_PAIRS: Readonly<Record<FigurePair, readonly Figure[]>> = {
   trades: [
     { label: '交易笔数(笔)', key: 'successNum', show: figureCount },
-    { label: '交易金额(元)', key: 'tradeMoney', show: figureMoney },
+    { label: '交易金额(元)', key: 'tradeMoney', show: yuan },
   ],
   refunds: [
     { label: '退款笔数(笔)', key: 'refundNum', show: figureCount },
-    { label: '退款金额(元)', key: 'refundMoney', show: figureMoney },
+    { label: '退款金额(元)', key: 'refundMoney', show: yuan },
   ],
 }
