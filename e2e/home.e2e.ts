@@ -10,6 +10,7 @@ import {
   test,
 } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
+import { yuan } from '../src/lib/utils/money'
 
 const HOME = ROUTES.home
 const TRADE = '/spay-statement/home-trade'
@@ -32,8 +33,6 @@ async function serverFigures(page: Page) {
 
 /** Gives a request that a timer may have just sent the time to reach the server. */
 const settle = (page: Page) => page.waitForTimeout(300)
-
-const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 // Logs in after the control fixture has reset the server, which ends every session.
 async function openHome(page: Page, request: APIRequestContext) {

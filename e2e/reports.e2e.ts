@@ -9,12 +9,12 @@ import {
   test,
 } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
+import { yuan } from '../src/lib/utils/money'
 
 const HOME = ROUTES.home
 const REPORT = ROUTES.reportForm
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
-const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 /** A call to the demo server with the app's stored session. */
 function api<T>(page: Page, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {

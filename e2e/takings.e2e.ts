@@ -11,6 +11,7 @@ import {
   test,
 } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
+import { yuan, yuanSign } from '../src/lib/utils/money'
 
 const HOME = ROUTES.home
 const FLOW = ROUTES.transactionFlow
@@ -28,8 +29,6 @@ interface Row {
 interface Day {
   dayStr: string
 }
-
-const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 /** Reads the server as the app's merchant, to know what the screens should show. */
 async function api(request: APIRequestContext) {
@@ -83,7 +82,7 @@ test('the refund road: home, 账本, a day, a paid payment, refund with a remark
   await expectAccessible(page)
   const detail = visible(page)
   await expect(detail.locator('.detail__status')).toHaveText('收款成功')
-  await expect(detail.locator('.detail__amount')).toHaveText(`¥${yuan(row.payAmount)}`)
+  await expect(detail.locator('.detail__amount')).toHaveText(yuanSign(row.payAmount))
 
   await detail.getByRole('button', { name: '退款', exact: true }).click()
   await expectAccessible(page)
@@ -97,7 +96,7 @@ test('the refund road: home, 账本, a day, a paid payment, refund with a remark
   })
   await expect(page.getByText('退款成功~')).toBeVisible()
   await expect(detail.locator('.detail__status')).toHaveText('退款成功')
-  await expect(detail.locator('.detail__amount')).toHaveText(`-¥${yuan(row.payAmount)}`)
+  await expect(detail.locator('.detail__amount')).toHaveText(`-${yuanSign(row.payAmount)}`)
   await expect(detail.getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
   expect(await control.requests('/spay-statement/refund')).toBe(1)
 
@@ -435,5 +434,5 @@ test('the day book by keyboard: Space opens a day, Tab reaches its payments, Ent
   await expectAccessible(page)
   await page.keyboard.press('Enter')
   await expect.poll(() => shownRoute(page)).toBe(DETAIL)
-  await expect(visible(page).locator('.detail__amount')).toHaveText(`¥${yuan(row.payAmount)}`)
+  await expect(visible(page).locator('.detail__amount')).toHaveText(yuanSign(row.payAmount))
 })

@@ -1,6 +1,7 @@
 // Business notices: daily, weekly and monthly reports, new orders, withdrawals and one system
 // notice of a type the app does not know. Report figures come from the seeded payments.
 import type { NoticeListRecord } from '../../src/lib/api/types'
+import { yuan } from '../../src/lib/utils/money'
 import type { Payment, PaymentStore } from './payments'
 import { totalsOf } from './payments'
 import { dayAt, formatDateTime, formatDay, formatMonth, pad2, weekOf } from '../util'
@@ -73,8 +74,6 @@ export class NoticeStore {
     return this.notices.filter((n) => !seen.has(n.type) && seen.add(n.type))
   }
 }
-
-const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 function report(
   type: number,

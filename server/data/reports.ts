@@ -78,7 +78,8 @@ function paymentsIn(store: PaymentStore, first: Date, days: number, shopId: numb
   return store.between(from, to).filter((p) => shopId === 0 || p.shopId === shopId)
 }
 
-const yuan = (fen: number) => Math.round(fen) / 100
+/** Fen as a number of yuan, for the chart's axis. */
+const yuanAmount = (fen: number) => Math.round(fen) / 100
 
 function trendOf(period: Period, paid: readonly Payment[]): TradeTrendPoint[] {
   const slots =
@@ -93,7 +94,7 @@ function trendOf(period: Period, paid: readonly Payment[]): TradeTrendPoint[] {
       period.trend === 'hours' ? p.payTime.slice(10, 14) === key : p.payTime.startsWith(key),
     )
     const amount = inSlot.reduce((sum, p) => sum + p.amount, 0)
-    return { dayStr, tradeNum: inSlot.length, tradeAmount: yuan(amount) }
+    return { dayStr, tradeNum: inSlot.length, tradeAmount: yuanAmount(amount) }
   })
 }
 
