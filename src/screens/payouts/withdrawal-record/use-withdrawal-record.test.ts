@@ -58,6 +58,20 @@ describe('funds arrival', () => {
     expect(w.rows.value[0]).toMatchObject({ statusText: '已划款', amountText: '¥1000.00' })
   })
 
+  it('writes a payout amount sent as text, and one that is no number as ¥0.00', async () => {
+    const loose = [{ settleAmount: '96320' }, { settleAmount: 'abc' }, { settleAmount: null }]
+    fetch.mockResolvedValueOnce(
+      page(
+        1,
+        1,
+        loose.map((more, i) => ({ ...payout(i), ...more })),
+      ),
+    )
+    const w = useWithdrawalRecord()
+    await w.load()
+    expect(w.rows.value.map((r) => r.amountText)).toEqual(['¥963.20', '¥0.00', '¥0.00'])
+  })
+
   it('asks for a failed page again on retry only, and keeps what it had', async () => {
     fetch
       .mockResolvedValueOnce(page(1, 2, [payout(1)]))

@@ -243,7 +243,8 @@ describe('transaction flow screen', () => {
           payment(2, { payType: 99, payStatus: 2, payAmount: undefined }),
         ]),
       )
-      .mockResolvedValueOnce(page(2, 2, [payment(3, { payType: 23 })]))
+      // an amount that is no number draws as 0.00, like a missing one
+      .mockResolvedValueOnce(page(2, 2, [payment(3, { payType: 23, payAmount: 'abc' as never })]))
     await stack.nav.reLaunch(ROUTES.transactionFlow)
     await flushPromises()
     const el = stack.el
@@ -265,6 +266,6 @@ describe('transaction flow screen', () => {
     more.click()
     await flushPromises()
     expect(more.textContent?.trim()).toBe('没有更多了~')
-    expect(text('.payment-row__amount')).toHaveLength(3)
+    expect(text('.payment-row__amount')).toEqual(['1.50', '0.00', '0.00'])
   })
 })
