@@ -233,10 +233,10 @@ test('a double tap on 申请注销 or 退出登录 confirms nothing; the cancell
   await loginByApi(page, request)
   await openAccountSecurity(page)
 
-  await tapTwice(page, page.getByRole('button', { name: '退出登录' }))
   const logout = page.getByRole('dialog', { name: '是否退出登录' })
-  await expect(logout).toBeVisible()
-  await page.waitForTimeout(300)
+  await tapTwice(page, page.getByRole('button', { name: '退出登录' }), logout)
+  // the dialog has stopped ignoring taps: the second one came and went unanswered
+  await expect(page.locator('.cq-modal')).not.toHaveClass(/cq-modal--settling/)
   await expect(logout).toBeVisible()
   expect(await control.requests('/auth/logout')).toBe(0)
   await logout.getByRole('button', { name: '取消' }).click()
@@ -244,9 +244,8 @@ test('a double tap on 申请注销 or 退出登录 confirms nothing; the cancell
 
   await page.getByText('注销账号').click()
   await expect(page.getByText('账号注销服务')).toBeVisible()
-  await tapTwice(page, page.getByRole('button', { name: '申请注销' }))
   const warning = page.getByRole('dialog', { name: '警告' })
-  await expect(warning).toBeVisible()
+  await tapTwice(page, page.getByRole('button', { name: '申请注销' }), warning)
   const confirm = warning.locator('.van-dialog__confirm')
   await expect(confirm).toHaveText(/^确定 \([123]\)$/)
   await expect(confirm).toBeDisabled()

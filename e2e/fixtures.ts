@@ -129,18 +129,46 @@ export async function shownRoute(page: Page): Promise<string> {
   return (await host.getAttribute('data-route')) ?? ''
 }
 
+/** Moves the page's clock `ms` on at once, as that much time between two taps would. */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + ms)
+}
+
 /**
- * Taps `target` and then the same spot again `gapMs` later, as a quick double tap or a resting
- * thumb does; `across` is where along the target's width the finger lands (0.5 the middle).
+ * Taps `target` and then the same spot again `gapMs` later on the page's clock, as a quick double
+ * tap or a resting thumb does: the second tap lands once `between` shows (the dialog the first
+ * opened, the toast of its answer). `across` is where along the target's width the finger lands.
+ * Returns once the page has handled the second tap.
  */
-export async function tapTwice(page: Page, target: Locator, gapMs = 200, across = 0.5) {
+export async function tapTwice(
+  page: Page,
+  target: Locator,
+  between: Locator,
+  { gapMs = 200, across = 0.5 } = {},
+) {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to tap')
   const x = box.x + box.width * across
   const y = box.y + box.height / 2
   await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(gapMs)
+  await expect(between).toBeVisible()
+  await passTime(page, gapMs)
   await page.touchscreen.tap(x, y)
+  await settled(page)
+}
+
+/** Returns once the page has run what the input so far set going. */
+export function settled(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((done) => setTimeout(done)))
+}
+
+/** Counts the requests the page sends to `path` from now on, as they leave it. */
+export function countRequests(page: Page, path: string): () => number {
+  let count = 0
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) count += 1
+  })
+  return () => count
 }
 
 /** Switches the page to the background and back, as leaving the app and returning does. */

@@ -5,6 +5,7 @@ import {
   linesOf,
   loginByApi,
   shownRoute,
+  countRequests,
   tapTwice,
   test,
   useLargeText,
@@ -452,9 +453,11 @@ test('a double tap on 下架 takes the product off sale once and leaves it so', 
     .first()
   const name = await card.locator('.card__name').textContent()
   const same = screen(page).locator('article').filter({ hasText: name! })
-  await tapTwice(page, card.getByRole('button', { name: '下架' }), 200)
+  const sent = countRequests(page, '/product/operation-spu')
+  // the second tap lands after the first answer has come
+  await tapTwice(page, card.getByRole('button', { name: '下架' }), toast(page))
   await expect(toast(page)).toHaveText('下架成功~')
-  await page.waitForTimeout(600)
+  expect(sent()).toBe(1)
   expect(await control.requests('/product/operation-spu')).toBe(1)
   await expect(same.getByRole('button', { name: '上架' })).toBeVisible()
 })

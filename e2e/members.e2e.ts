@@ -7,6 +7,9 @@ import {
   journeyNow,
   loginByApi,
   shownRoute,
+  countRequests,
+  passTime,
+  settled,
   tapTwice,
   useLargeText,
   test,
@@ -378,18 +381,23 @@ test('a double tap or a burst of taps on the card settings 保存 saves once', a
   await expect.poll(() => control.memberSmsCode()).not.toBeNull()
   await screen.getByLabel('验证码').fill((await control.memberSmsCode())!)
   const save = screen.getByRole('button', { name: '保存' })
-  await tapTwice(page, save, 200)
-  await expect(page.getByText('保存成功')).toBeVisible()
-  await page.waitForTimeout(600)
-  expect(await control.requests('/merchant/member/card/config/save')).toBe(1)
+  const sent = countRequests(page, '/merchant/member/card/config/save')
+  // the second tap lands after the first answer has come
+  await tapTwice(page, save, page.getByText('保存成功'))
+  expect(sent()).toBe(1)
 
-  // ten quick taps are one intent too, however fast each answer comes
+  // ten quick taps, 100 ms apart on the page's clock, are one intent too, even when the answer
+  // to the first has come before the rest
+  await passTime(page, 1000)
   const box = (await save.boundingBox())!
-  for (let tap = 0; tap < 10; tap++) {
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    await page.waitForTimeout(100)
-  }
-  await page.waitForTimeout(600)
-  expect(await control.requests('/merchant/member/card/config/save')).toBe(2)
+  const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await tap()
   await expect(page.getByText('验证码错误或已过期')).toBeVisible()
+  for (let more = 0; more < 9; more++) {
+    await passTime(page, 100)
+    await tap()
+  }
+  await settled(page)
+  expect(sent()).toBe(2)
+  expect(await control.requests('/merchant/member/card/config/save')).toBe(2)
 })

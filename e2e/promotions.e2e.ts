@@ -448,10 +448,10 @@ test("a double tap on a pending coupon's 删除 deletes nothing", async ({
   await visible(page).getByRole('tab', { name: '待生效' }).click()
   await visible(page).locator('.offer-card').first().click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.couponDetail)
-  await tapTwice(page, visible(page).getByRole('button', { name: '删除' }))
   const dialog = page.getByRole('dialog', { name: '是否删除该优惠券' })
-  await expect(dialog).toBeVisible()
-  await page.waitForTimeout(300)
+  await tapTwice(page, visible(page).getByRole('button', { name: '删除' }), dialog)
+  // the dialog has stopped ignoring taps: the second one came and went unanswered
+  await expect(page.locator('.cq-modal')).not.toHaveClass(/cq-modal--settling/)
   await expect(dialog).toBeVisible()
   expect(await control.requests('/merchant/member/coupon/delete')).toBe(0)
   await dialog.getByRole('button', { name: '取消' }).click()
