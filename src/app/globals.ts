@@ -2,7 +2,6 @@ import { ourAjax, loginAjax } from '@/lib/api'
 import { until, throttle, handlePage, setTimer, getDate } from '@/lib/utils'
 import { useNavigator } from '@/navigator'
 import type { UploadOptions } from '@/lib/upload/upload-img'
-import { toast } from '@/platform/ui'
 import { pollingInterface } from './notice-poll'
 import { device } from './device'
 import { upDataApp } from './update'
@@ -13,10 +12,6 @@ export const AppGlobals = {
   ourAjax,
   loginAjax,
   until,
-  /** A short text toast without icon. */
-  showMsg(text: string): void {
-    toast(text)
-  },
   /** Replaces the title-bar text of the top screen. */
   setTitle(text: string): void {
     useNavigator().setTitle(text)

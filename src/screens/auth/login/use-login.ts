@@ -9,13 +9,13 @@ import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { push, switchTab } from '@/navigator'
 import { push as pushService } from '@/platform/push'
 import { ROUTES } from '@/app/route-paths'
+import { toast } from '@/platform/ui'
 
 const COUNTDOWN_SECONDS = 60
 
 export function useLogin() {
   const { checkIphone } = AppGlobals.until.fromUtils
   const { trim } = AppGlobals.until.baseUtils
-  const showMsg = (text: string) => AppGlobals.showMsg(text)
 
   const form = reactive({
     mobile: '',
@@ -58,18 +58,18 @@ export function useLogin() {
 
   function checkMobileField(): void {
     const msg = checkIphone(form.mobile)
-    if (msg) showMsg(msg)
+    if (msg) toast(msg)
   }
 
   function checkCodeField(): void {
-    if (form.verificationCode.length < 6) showMsg('请输入正确的验证码')
+    if (form.verificationCode.length < 6) toast('请输入正确的验证码')
   }
 
   // one code per countdown: taps while a send is on its way or the countdown runs send nothing
   const sendCode = oneAtATime(async (): Promise<void> => {
     if (countdown.value !== '') return
     const msg = checkIphone(form.mobile)
-    if (msg) return showMsg(msg)
+    if (msg) return toast(msg)
     try {
       await AppGlobals.loginAjax.sendVerificationCode({ mobile: form.mobile })
     } catch {
@@ -84,7 +84,7 @@ export function useLogin() {
     const tokenHeader = textOf(r.tokenHeader)
     const token = textOf(r.token)
     if (!tokenHeader || !token) {
-      showMsg('对不起,请联系管理人员~')
+      toast('对不起,请联系管理人员~')
       return
     }
     writeLoginInfo({ tokenHeader, tokenHead: textOf(r.tokenHead), token })
@@ -96,7 +96,7 @@ export function useLogin() {
 
   // one login at a time: taps while a login is on its way send nothing
   const login = oneAtATime(async (): Promise<void> => {
-    if (!agreed.value) return showMsg('请您先阅读澄栖隐私协议')
+    if (!agreed.value) return toast('请您先阅读澄栖隐私协议')
     const base = {
       appType: AppGlobals.systemIdentification,
       appUserId: pushService.clientId(),
@@ -105,16 +105,16 @@ export function useLogin() {
     let account: string | undefined
     if (!accountMode.value) {
       const msg = checkIphone(form.mobile)
-      if (msg) return showMsg(msg)
-      if (form.verificationCode.length < 6) return showMsg('请输入正确的验证码')
+      if (msg) return toast(msg)
+      if (form.verificationCode.length < 6) return toast('请输入正确的验证码')
       call = AppGlobals.loginAjax.mobileLogin({
         ...base,
         mobile: form.mobile,
         verificationCode: form.verificationCode,
       })
     } else {
-      if (!trim(form.account)) return showMsg('请输入账号')
-      if (!trim(form.password)) return showMsg('请输入密码')
+      if (!trim(form.account)) return toast('请输入账号')
+      if (!trim(form.password)) return toast('请输入密码')
       account = form.account
       call = AppGlobals.loginAjax.accountLogin({
         ...base,

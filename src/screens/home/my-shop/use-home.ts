@@ -8,6 +8,7 @@ import { ROUTES } from '@/app/route-paths'
 import { yuan } from '@/lib/utils/money'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { prefetchScreen } from '@/app/routes'
+import { toast } from '@/platform/ui'
 
 /** Takings and notices are reloaded this long after each load while the screen is shown. */
 export const HOME_REFRESH_MS = 180_000
@@ -146,7 +147,7 @@ export function useHome() {
   }
 
   function openMenu(entry: MenuEntry): void {
-    if (!entry.target) return AppGlobals.showMsg('敬请期待~')
+    if (!entry.target) return toast('敬请期待~')
     void push(entry.target)
   }
 

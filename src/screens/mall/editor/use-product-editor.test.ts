@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountStack, recordingRoutes } from '@test/navigator-harness'
 import { AppGlobals } from '@/app/globals'
+import { spyToast } from '@test/toast'
+import * as ui from '@/platform/ui'
 import { handOffProduct } from '@/app/hand-off'
 import { RequestFailure } from '@/lib/request'
 import { SAVED_BACK_MS, useProductEditor } from './use-product-editor'
@@ -44,7 +46,7 @@ describe('useProductEditor', () => {
     vi.spyOn(ajax, 'shopDetail').mockImplementation(
       async (f) => (calls.push(`detail:${f?.spuId}`), DETAIL),
     )
-    vi.spyOn(AppGlobals, 'showMsg').mockImplementation(() => {})
+    spyToast()
   })
   afterEach(() => {
     AppGlobals.temporary = ''
@@ -85,7 +87,7 @@ describe('useProductEditor', () => {
       spuUpdateDto: { spu: 'SPU1', id: 7 },
       skuUpdateDtoList: [{ id: 70, price: 2400 }],
     })
-    expect(AppGlobals.showMsg).toHaveBeenCalledWith('保存成功~')
+    expect(ui.toast).toHaveBeenCalledWith('保存成功~')
     await vi.advanceTimersByTimeAsync(SAVED_BACK_MS - 1)
     expect(stack.nav.state.stack).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
@@ -137,6 +139,6 @@ describe('useProductEditor', () => {
     editor.removePicture('main', 'b')
     await editor.addPicture('main', ['blob:2'])
     expect(editor.form.mainPictures).toEqual(['a', 'c'])
-    expect(AppGlobals.showMsg).toHaveBeenCalledWith('图片上传失败，请重试')
+    expect(ui.toast).toHaveBeenCalledWith('图片上传失败，请重试')
   })
 })

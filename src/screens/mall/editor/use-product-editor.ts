@@ -23,6 +23,7 @@ import {
   type EditorForm,
   type Enumerations,
 } from './editor-rules'
+import { toast } from '@/platform/ui'
 
 export const SAVED_BACK_MS = 1500
 
@@ -106,7 +107,7 @@ export function useProductEditor() {
       setList(kind, [...listOf(kind), address])
     } catch (error) {
       // a failed policy call has been reported by the request layer already
-      if (!isRequestFailure(error)) AppGlobals.showMsg('图片上传失败，请重试')
+      if (!isRequestFailure(error)) toast('图片上传失败，请重试')
     } finally {
       uploading[kind] = uploading[kind].filter((u) => u !== item)
       dropFile(path)
@@ -124,7 +125,7 @@ export function useProductEditor() {
   const save = oneAtATime(async (): Promise<void> => {
     const problem = saveCheck(form)
     if (problem) {
-      AppGlobals.showMsg(problem)
+      toast(problem)
       return
     }
     try {
@@ -134,7 +135,7 @@ export function useProductEditor() {
       return
     }
     edits.mark()
-    AppGlobals.showMsg('保存成功~')
+    toast('保存成功~')
     await leaveAfter(SAVED_BACK_MS, () => back())
   })
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountStack, recordingRoutes, recordingScreen } from '@test/navigator-harness'
 import { AppGlobals } from '@/app/globals'
+import { spyToast } from '@test/toast'
+import * as ui from '@/platform/ui'
 import { ROUTES } from '@/app/route-paths'
 import { readShop, writeShop } from '@/app/storage-keys'
 import { shopFigures, useMall } from './use-mall'
@@ -57,7 +59,7 @@ describe('useMall', () => {
     vi.spyOn(ajax, 'getSendMsgList').mockImplementation(
       async (f) => (calls.push(`msg:${f?.shopId}`), f?.shopId === 1001 ? [{}] : []),
     )
-    vi.spyOn(AppGlobals, 'showMsg').mockImplementation(() => {})
+    spyToast()
   })
   afterEach(() => {
     stack.unmount()
@@ -116,7 +118,7 @@ describe('useMall', () => {
     const mall = useMall()
     await mall.show()
     await mall.openMessages()
-    expect(AppGlobals.showMsg).toHaveBeenCalledWith('敬请期待!')
+    expect(ui.toast).toHaveBeenCalledWith('敬请期待!')
     expect(stack.nav.state.stack).toHaveLength(1)
 
     await mall.chooseStore({ id: 1001, name: '人民广场店' })

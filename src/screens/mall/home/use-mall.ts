@@ -7,6 +7,7 @@ import type { FieryVO, StoreRecord } from '@/lib/api/types'
 import { yuan } from '@/lib/utils/money'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { buildUrl, push } from '@/navigator'
+import { toast } from '@/platform/ui'
 
 export const SOON = '敬请期待!'
 
@@ -146,7 +147,7 @@ export function useMall() {
 
   function openMessages(): Promise<void> {
     if (!hasMessages.value) {
-      AppGlobals.showMsg(SOON)
+      toast(SOON)
       return Promise.resolve()
     }
     return push(buildUrl(ROUTES.orderManagement, { active: 1 }))
@@ -154,7 +155,7 @@ export function useMall() {
 
   function openApp(app: MallApp): Promise<void> {
     if (!app.route) {
-      AppGlobals.showMsg(SOON)
+      toast(SOON)
       return Promise.resolve()
     }
     return push(app.route)

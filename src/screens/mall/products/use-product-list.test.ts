@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountStack, recordingRoutes, recordingScreen } from '@test/navigator-harness'
 import { ROUTES } from '@/app/route-paths'
 import { AppGlobals } from '@/app/globals'
+import { spyToast } from '@test/toast'
+import * as ui from '@/platform/ui'
 import { RequestFailure } from '@/lib/request'
 import { TAP_QUIET_MS } from '@/lib/utils/one-at-a-time'
 import { productCard, useProductList } from './use-product-list'
@@ -53,7 +55,7 @@ describe('useProductList', () => {
     vi.spyOn(AppGlobals.ourAjax, 'shopGetEnum').mockResolvedValue({
       catVoSource: [{ id: 3, name: '咖啡豆', children: [] }],
     })
-    vi.spyOn(AppGlobals, 'showMsg').mockImplementation(() => {})
+    spyToast()
   })
   afterEach(() => {
     stack.unmount()
@@ -144,7 +146,7 @@ describe('useProductList', () => {
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + TAP_QUIET_MS)
     await products.toggleSale(products.cards.value[0]!)
     expect(operation).toHaveBeenLastCalledWith({ id: 1, shelvesMark: false })
-    expect(AppGlobals.showMsg).toHaveBeenCalledWith('下架成功~')
+    expect(ui.toast).toHaveBeenCalledWith('下架成功~')
     expect(list).toHaveBeenCalledTimes(2)
     expect(products.cards.value[0]!.onSale).toBe(false)
   })

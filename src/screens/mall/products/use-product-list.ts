@@ -10,6 +10,7 @@ import { usePagedList } from '@/lib/utils/use-paged-list'
 import { push } from '@/navigator'
 import { chosenValues, parseCheckAttr } from '../shared/check-attr'
 import { handOffProduct } from '@/app/hand-off'
+import { toast } from '@/platform/ui'
 
 export type StateFilter = 'all' | 'on' | 'off'
 
@@ -189,7 +190,7 @@ export function useProductList() {
     } catch {
       return
     }
-    AppGlobals.showMsg(card.onSale ? '下架成功~' : '上架成功~')
+    toast(card.onSale ? '下架成功~' : '上架成功~')
     flipped.value = new Map(flipped.value).set(card.id, !card.onSale)
     await reload()
   }, TAP_QUIET_MS)

@@ -6,7 +6,7 @@ import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { back, type Query } from '@/navigator'
 import { leaveAfter, useLeaveGuard } from '@/navigator/guards'
-import { modal } from '@/platform/ui'
+import { modal, toast } from '@/platform/ui'
 import { activityRows } from './activity-rows'
 import {
   activityProblem,
@@ -53,7 +53,7 @@ export function useActivityDetail() {
     } catch {
       return
     }
-    AppGlobals.showMsg('删除成功')
+    toast('删除成功')
     handOffMarker('removeActivity')
     await leaveAfter(LEAVE_AFTER_MS, () => back())
   })
@@ -70,7 +70,7 @@ export function useActivityDetail() {
   const submit = oneAtATime(async () => {
     const problem = activityProblem(form.saveConfig)
     if (problem) {
-      AppGlobals.showMsg(problem)
+      toast(problem)
       return
     }
     try {
@@ -79,7 +79,7 @@ export function useActivityDetail() {
       return
     }
     edits.mark()
-    AppGlobals.showMsg('保存成功')
+    toast('保存成功')
     handOffMarker('modifyActivity')
     // back to the read-only view, asked for afresh; not for a screen closed meanwhile
     await leaveAfter(LEAVE_AFTER_MS, () => {

@@ -10,6 +10,7 @@ import {
   mayCreate,
   useActivityForm,
 } from '../promotions-shared'
+import { toast } from '@/platform/ui'
 
 /** The new-activity editor: starts empty on every opening and leaves the hand-off slot alone. */
 export function useAddMemberActivity() {
@@ -20,7 +21,7 @@ export function useAddMemberActivity() {
   const save = oneAtATime(async () => {
     const problem = activityProblem(form.saveConfig)
     if (problem) {
-      AppGlobals.showMsg(problem)
+      toast(problem)
       return
     }
     if (!(await mayCreate(form.saveConfig.startTime))) return
@@ -30,7 +31,7 @@ export function useAddMemberActivity() {
       return
     }
     edits.mark()
-    AppGlobals.showMsg('创建成功')
+    toast('创建成功')
     handOffMarker('addActivity')
     await leaveAfter(LEAVE_AFTER_MS, () => back())
   })

@@ -6,7 +6,7 @@ import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { back, push, type Query } from '@/navigator'
 import { leaveAfter } from '@/navigator/guards'
-import { modal } from '@/platform/ui'
+import { modal, toast } from '@/platform/ui'
 import { couponRows, sampleCouponRows } from './coupon-rows'
 import {
   couponModified,
@@ -58,7 +58,7 @@ export function useCouponDetail() {
     } catch {
       return
     }
-    AppGlobals.showMsg('删除成功')
+    toast('删除成功')
     handOffMarker('removeCoupon')
     await leaveAfter(LEAVE_AFTER_MS, () => back())
   })

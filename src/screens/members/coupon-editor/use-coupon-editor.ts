@@ -15,6 +15,7 @@ import {
   takeCouponToModify,
   usePeriodPick,
 } from '../promotions-shared'
+import { toast } from '@/platform/ui'
 
 /** The issue scenes and their thresholds (yuan as typed), as the form and the scene pop-up hold them. */
 export interface SceneChoice {
@@ -189,7 +190,7 @@ export function useCouponEditor() {
   const save = oneAtATime(async () => {
     const problem = couponProblem(couponParams, sceneChosen.value)
     if (problem) {
-      AppGlobals.showMsg(problem)
+      toast(problem)
       return
     }
     if (!modifying.value && !(await mayCreate(couponParams.startTime))) return
@@ -199,7 +200,7 @@ export function useCouponEditor() {
       return
     }
     edits.mark()
-    AppGlobals.showMsg(modifying.value ? '修改成功' : '创建成功')
+    toast(modifying.value ? '修改成功' : '创建成功')
     handOffMarker(modifying.value ? 'modifySuccess' : 'addCouponSuccess')
     await leaveAfter(LEAVE_AFTER_MS, () => back())
   })

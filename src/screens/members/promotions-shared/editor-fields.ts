@@ -4,7 +4,7 @@
 import { reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { pad2 } from '@/lib/utils/calendar'
-import { modal } from '@/platform/ui'
+import { modal, toast } from '@/platform/ui'
 
 const absOf = (text: string): number | undefined => {
   const n = text.trim() === '' ? NaN : Number(text)
@@ -39,7 +39,7 @@ export function dropBenefits<K extends string>(
   const typed = entries.filter((entry) => entry[key] !== '')
   if (typed.length === 0) return
   for (const entry of typed) entry[key] = ''
-  AppGlobals.showMsg(message)
+  toast(message)
 }
 
 /** The pickers offer this year to two years on, read when asked. */
@@ -71,7 +71,7 @@ export function usePeriodPick(set: (end: PeriodEnd, value: string) => void) {
     const start = end === 'start' ? timestamp : picked.start
     const finish = end === 'end' ? timestamp : picked.end
     if (start !== undefined && finish !== undefined && start > finish) {
-      AppGlobals.showMsg(PERIOD_REFUSED)
+      toast(PERIOD_REFUSED)
       return
     }
     picked[end] = timestamp

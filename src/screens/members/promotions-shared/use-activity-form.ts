@@ -1,7 +1,6 @@
 // The activity form that the new-activity editor and the detail's edit form share: name, type,
 // one to six tiers, the period, and the payload of saveActivity.
 import { computed, reactive, shallowRef } from 'vue'
-import { AppGlobals } from '@/app/globals'
 import { idOf, numberOf, recordsOf, textOf, type LooseRecord } from '@/lib/api/read'
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import {
@@ -11,6 +10,7 @@ import {
   dropBenefits,
   usePeriodPick,
 } from './editor-fields'
+import { toast } from '@/platform/ui'
 
 /** A new activity, or the edit form of one not yet effective. */
 export type ActivityFormMode = 'create' | 'modify'
@@ -126,7 +126,7 @@ export function useActivityForm(mode: ActivityFormMode) {
 
   function addTier(): void {
     if (saveConfig.activityDetail.length >= MAX_TIERS) {
-      AppGlobals.showMsg(TOO_MANY_TIERS)
+      toast(TOO_MANY_TIERS)
       return
     }
     saveConfig.activityDetail.push(emptyTier())

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises } from '@vue/test-utils'
 import { mountStack } from '@test/navigator-harness'
 import { AppGlobals } from '@/app/globals'
+import { spyToast } from '@test/toast'
 import { ROUTES } from '@/app/route-paths'
 import { useNavigator } from '@/navigator'
 import { handOffRecordFilter, takeRecordFilter } from '@/app/hand-off'
@@ -13,7 +14,7 @@ const WARNING = '结束时间不能小于开始时间,请重新选择时间'
 
 let msg: MockInstance
 beforeEach(() => {
-  msg = vi.spyOn(AppGlobals, 'showMsg').mockImplementation(() => {})
+  msg = spyToast()
 })
 afterEach(() => {
   vi.restoreAllMocks()

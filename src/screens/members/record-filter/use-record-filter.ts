@@ -1,10 +1,10 @@
 import { computed, reactive } from 'vue'
-import { AppGlobals } from '@/app/globals'
 import type { RecordFilter } from '@/lib/api/types'
 import { back } from '@/navigator'
 import { handOffRecordFilter, takeRecordFilter } from '@/app/hand-off'
 import { emptyFilter } from '../shared'
 import { timeParts, type TimeSide } from '@/lib/utils/time-span'
+import { toast } from '@/platform/ui'
 
 export interface RecordFilterOptions {
   openPicker?: () => void
@@ -31,7 +31,7 @@ export function useRecordFilter(opts: RecordFilterOptions = {}) {
     const from = side === 'start' ? timestamp : picked.start
     const to = side === 'end' ? timestamp : picked.end
     if (from !== null && to !== null && from > to) {
-      AppGlobals.showMsg('结束时间不能小于开始时间,请重新选择时间')
+      toast('结束时间不能小于开始时间,请重新选择时间')
       return
     }
     picked[side] = timestamp

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { effectScope } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { spyToast } from '@test/toast'
 import { RequestFailure } from '@/lib/request'
 import { TAP_QUIET_MS } from '@/lib/utils/one-at-a-time'
 import {
@@ -39,7 +40,7 @@ function settings() {
 const sent = () => save.mock.calls.map((c) => c[0] as Record<string, unknown>)
 
 beforeEach(() => {
-  msg = vi.spyOn(AppGlobals, 'showMsg').mockImplementation(() => {})
+  msg = spyToast()
   vi.spyOn(AppGlobals.ourAjax, 'getMemberCardConfig').mockResolvedValue(config)
   save = vi.spyOn(AppGlobals.ourAjax, 'saveMemberCardConfig').mockResolvedValue(true)
   send = vi.spyOn(AppGlobals.ourAjax, 'sendVerifyCode').mockResolvedValue(true)

@@ -7,6 +7,7 @@ import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime, TAP_QUIET_MS } from '@/lib/utils/one-at-a-time'
 import { useLeaveGuard } from '@/navigator/guards'
 import { useLoadState } from '@/lib/utils/use-load-state'
+import { toast } from '@/platform/ui'
 
 export const TIER_COUNT = 5
 export const COUNTDOWN_S = 60
@@ -166,7 +167,7 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
       return
     }
     edits.mark()
-    AppGlobals.showMsg('保存成功')
+    toast('保存成功')
   }, TAP_QUIET_MS)
 
   /** "保存": the checks answer every tap; what passes them is sent once per burst of taps. */
@@ -174,7 +175,7 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
     // a form never filled from the server would write its start values over the real settings
     if (!filled) return
     if (form.verifyCode.length < CODE_LENGTH) {
-      AppGlobals.showMsg('请您输入正确的验证码')
+      toast('请您输入正确的验证码')
       return
     }
     await send()

@@ -8,6 +8,7 @@ import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { switchTab } from '@/navigator'
 import { leaveAfter, useLeaveGuard } from '@/navigator/guards'
 import { ROUTES } from '@/app/route-paths'
+import { toast } from '@/platform/ui'
 
 export type SwitchName = Exclude<keyof NotifySettings, 'startTime' | 'endTime'>
 export type TimeName = 'startTime' | 'endTime'
@@ -130,7 +131,7 @@ export function useNoticeSet(opts: NoticeSetOptions) {
     }
     if (reply !== true) return
     edits.mark()
-    AppGlobals.showMsg(SAVED_TEXT)
+    toast(SAVED_TEXT)
     await leaveAfter(RETURN_DELAY_MS, () => switchTab(ROUTES.notice))
   })
 

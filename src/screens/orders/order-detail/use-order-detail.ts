@@ -8,7 +8,7 @@ import { useLoadState } from '@/lib/utils/use-load-state'
 import type { Query } from '@/navigator'
 import { copyText } from '@/platform/clipboard'
 import { dial } from '@/platform/dialler'
-import { modal } from '@/platform/ui'
+import { modal, toast } from '@/platform/ui'
 import { yuan, yuanSign } from '@/lib/utils/money'
 import {
   courierStateLabel,
@@ -104,7 +104,7 @@ export function useOrderDetail() {
     if (!text) return
     const confirmed = await modal({ content: text, confirmText: '复制内容', cancelText: '取消' })
     if (!confirmed) return
-    AppGlobals.showMsg((await copyText(text)) ? '内容已复制' : '复制失败')
+    toast((await copyText(text)) ? '内容已复制' : '复制失败')
   }
 
   function callCourier(): void {
@@ -125,7 +125,7 @@ export function useOrderDetail() {
       // reported by the request layer; the button stays for another try
       return
     }
-    AppGlobals.showMsg('发货成功')
+    toast('发货成功')
     handOffShipped()
     await fetchDetail()
   })

@@ -19,6 +19,7 @@ import {
 } from './report-rules'
 import { pad2 } from '@/lib/utils/calendar'
 import type { LoadState } from '@/lib/utils/use-load-state'
+import { toast } from '@/platform/ui'
 
 export const NOT_READY = '当前时间报表未生成,请重新选择时间'
 export const ALL_STORES_TITLE = '全部门店'
@@ -200,7 +201,7 @@ export function useReportForm(opts: ReportFormOptions) {
   }
 
   function refuse(): Promise<void> {
-    AppGlobals.showMsg(NOT_READY)
+    toast(NOT_READY)
     return Promise.resolve()
   }
 

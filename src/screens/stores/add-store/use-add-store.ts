@@ -56,7 +56,7 @@ export function useAddStore() {
   // one store per intent: taps while the save runs, and until the screen has gone, are ignored
   const submit = oneAtATime(async () => {
     const message = checkStoreForm(form)
-    if (message) return AppGlobals.showMsg(message)
+    if (message) return toast(message)
     let reply: unknown
     try {
       // sent as typed, without trimming

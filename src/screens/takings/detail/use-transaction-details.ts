@@ -7,7 +7,7 @@ import type { LooseOf, TransactionDetail } from '@/lib/api/types'
 import type { Query } from '@/navigator'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
 import paySuccess from '@/static/takings/pay-success.svg'
 import refundPicture from '@/static/takings/refund.svg'
 
@@ -142,10 +142,10 @@ export function useTransactionDetails() {
       })
       hideLoading()
       if (reply !== true) {
-        AppGlobals.showMsg('退款失败~')
+        toast('退款失败~')
         return
       }
-      AppGlobals.showMsg('退款成功~')
+      toast('退款成功~')
       dialogShown.value = false
       await fetchDetail(() => {
         handOffRefund({

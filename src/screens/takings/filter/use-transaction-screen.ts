@@ -5,6 +5,7 @@ import type { FilterData, PayType, StoreRecord } from '@/lib/api/types'
 import { push } from '@/navigator'
 import { ROUTES } from '@/app/route-paths'
 import { timeParts, type TimeSide } from '@/lib/utils/time-span'
+import { toast } from '@/platform/ui'
 
 export const startFilter = (): FilterData => ({
   orderNo: '',
@@ -73,14 +74,14 @@ export function useTransactionScreen(opts: TransactionScreenOptions = {}) {
 
   function confirmTime({ value, timestamp }: { value: string; timestamp: number }): void {
     if (timestamp > currentMinute()) {
-      AppGlobals.showMsg('当前选择时间暂无数据哦~')
+      toast('当前选择时间暂无数据哦~')
       return
     }
     const side = choosing.value
     const from = side === 'start' ? timestamp : stamps.start
     const to = side === 'end' ? timestamp : stamps.end
     if (from !== null && to !== null && from > to) {
-      AppGlobals.showMsg('结束时间不能小于开始时间,请重新选择时间')
+      toast('结束时间不能小于开始时间,请重新选择时间')
       return
     }
     stamps[side] = timestamp
@@ -105,7 +106,7 @@ export function useTransactionScreen(opts: TransactionScreenOptions = {}) {
   function confirmFilter(): Promise<unknown> | undefined {
     if (CJK.test(filterData.orderNo)) {
       filterData.orderNo = ''
-      AppGlobals.showMsg('请输入正确的订单号')
+      toast('请输入正确的订单号')
       return undefined
     }
     handOffFilter(filterData)
