@@ -59,7 +59,7 @@ test('the information screens show what the server holds about the merchant', as
     .poll(() => licence.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0)
   await expectAccessible(page)
-  const address = page.locator('.info-row__value--cut').first()
+  const address = page.locator('.value-row__value--cut').first()
   await address.dispatchEvent('touchstart')
   await expect(page.getByRole('tooltip')).toContainText('近地铁 1 号线人民广场站 5 号口')
   await expectAccessible(page)

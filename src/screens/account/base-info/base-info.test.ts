@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { writeMerchantInfo } from '@/app/storage-keys'
 import { writeItem } from '@/platform/storage'
-import InfoRow from '../shared/InfoRow.vue'
 import MerchantPicture from '../shared/MerchantPicture.vue'
 import { baseInfoView } from './base-info'
 
@@ -47,22 +46,6 @@ describe('base info from the stored record', () => {
     // the address bubble says "-", the category bubble nothing
     expect(rows.map((r) => r.bubble)).toEqual([undefined, undefined, undefined, undefined, '-', ''])
     expect(photos.every((p) => p.src === '')).toBe(true)
-  })
-})
-
-describe('InfoRow', () => {
-  afterEach(() => document.body.replaceChildren())
-
-  it('shows the whole value in a bubble while the finger rests on the cut value', async () => {
-    const row = mount(InfoRow, {
-      props: { label: '开户行', value: '中国工商银行黄浦支行', bubble: '中国工商银行黄浦支行' },
-    })
-    const value = row.get('.info-row__value--cut')
-    expect(row.find('[role="tooltip"]').exists()).toBe(false)
-    await value.trigger('touchstart')
-    expect(row.get('[role="tooltip"]').text()).toBe('中国工商银行黄浦支行')
-    await value.trigger('touchend')
-    expect(row.find('[role="tooltip"]').exists()).toBe(false)
   })
 })
 

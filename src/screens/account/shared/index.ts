@@ -2,7 +2,6 @@
 // one style sheet, whichever screen opens first.
 import './account.css'
 
-export { default as InfoRow } from './InfoRow.vue'
 export { default as MerchantPicture } from './MerchantPicture.vue'
 export { default as NavRow } from './NavRow.vue'
 export { default as PhotoGrid } from './PhotoGrid.vue'

@@ -275,7 +275,7 @@ describe('transaction detail screen', () => {
     expect(rows).toContainEqual(['备注：', '-'])
     expect(el.querySelector('.detail__status')?.textContent).toBe('收款成功')
 
-    const third = el.querySelector('.detail__third') as HTMLElement
+    const third = el.querySelector('.value-row__value--cut') as HTMLElement
     expect(document.querySelector('.bubble')).toBeNull()
     third.dispatchEvent(new Event('touchstart'))
     await flushPromises()
