@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context'
 import { isApplicantMobile } from '../../src/screens/auth/registration/applicant'
-import { checkEmail } from '../../src/lib/utils/validate'
+import { isEmail } from '../../src/lib/utils/validate'
 import { ERRNO, fail, ok } from '../envelope'
 import { PICTURE_PATH } from '../data/merchant'
 import { formatDateTime, publicOrigin, text } from '../util'
@@ -35,7 +35,7 @@ function applicationFault(fields: Record<string, string>): string {
     return '请填写您的商户名称'
   }
   if (!isApplicantMobile(fields.contactsPhone)) return '请填写正确的手机号'
-  if (checkEmail(fields.contactsEmail)) return '请填写正确的邮箱地址'
+  if (!isEmail(fields.contactsEmail)) return '请填写正确的邮箱地址'
   if (!fields.registeredAddress.trim() || fields.registeredAddress.length > MAX_TEXT * 2) {
     return '请填写您的经营地址'
   }

@@ -1,6 +1,6 @@
 // The merchant's stores and terminals.
 import type { StoreForm } from '../../src/lib/api/types'
-import { checkEmail, checkIphone } from '../../src/lib/utils/validate'
+import { EMAIL_TEXT, isEmail, isMobile, MOBILE_TEXT } from '../../src/lib/utils/validate'
 import { storeRecord, terminalEntry, terminalRecord } from '../data/stores'
 import { ERRNO, fail, ok } from '../envelope'
 import { pageOf, pageSpan, positiveInt, readText, type Fields } from '../util'
@@ -27,7 +27,9 @@ export function readStoreForm(fields: Fields): StoreForm | string {
     if ('error' in value) return value.error
     form[name] = value.ok
   }
-  return checkIphone(form.mobile) || checkEmail(form.email) || form
+  if (!isMobile(form.mobile)) return MOBILE_TEXT
+  if (!isEmail(form.email)) return EMAIL_TEXT
+  return form
 }
 
 const asksForPage = (fields: Fields) =>

@@ -1,7 +1,6 @@
 import { transferredNumber } from './money'
 import { trim } from './text'
 import { cancelTimer, getDate, setTimer } from './timing'
-import { checkEmail, checkIphone } from './validate'
 
 export { handlePage, isPageResult, newPagingState } from './paging'
 export type { MergedPage, PageResult, PagingState } from './paging'
@@ -9,13 +8,13 @@ export { cancelTimer, getDate, setTimer, throttle } from './timing'
 export type { DateParts } from './timing'
 export { transferredNumber } from './money'
 export { trim } from './text'
-export { checkEmail, checkIphone } from './validate'
+export { firstFailure, isEmail, isMobile } from './validate'
+export type { Rule } from './validate'
 
 export const until = {
   setTimer,
   cancelTimer,
   baseUtils: { trim },
-  fromUtils: { checkIphone, checkEmail },
   timeUtils: { getDate },
   transferredNumber,
 }

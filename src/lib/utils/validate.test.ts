@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { checkEmail, checkIphone } from './validate'
+import { firstFailure, isEmail, isMobile, type Rule } from './validate'
 
-describe('checkIphone', () => {
+describe('isMobile', () => {
   it.each(['13800138000', '19912345678', '15000000000'])('accepts %s', (text) => {
-    expect(checkIphone(text)).toBe(false)
+    expect(isMobile(text)).toBe(true)
   })
 
   it.each([
@@ -18,11 +18,11 @@ describe('checkIphone', () => {
     ['empty', ''],
     ['absent', undefined],
   ])('rejects %s', (_case, text) => {
-    expect(checkIphone(text)).toBe('请输入正确的手机号码')
+    expect(isMobile(text)).toBe(false)
   })
 })
 
-describe('checkEmail', () => {
+describe('isEmail', () => {
   it.each([
     'shop@example.com',
     'a_b@example.cn',
@@ -30,7 +30,7 @@ describe('checkEmail', () => {
     'Shop88@Host.IO',
     'x@y_z.org',
   ])('accepts %s', (text) => {
-    expect(checkEmail(text)).toBe(false)
+    expect(isEmail(text)).toBe(true)
   })
 
   it.each([
@@ -47,6 +47,26 @@ describe('checkEmail', () => {
     ['empty', ''],
     ['absent', null],
   ])('rejects %s', (_case, text) => {
-    expect(checkEmail(text)).toBe('请输入正确的邮箱')
+    expect(isEmail(text)).toBe(false)
+  })
+})
+
+describe('firstFailure', () => {
+  type Form = { name: string; tiers: string[] }
+  const rules: Rule<Form>[] = [
+    [(f) => f.name === '', '请输入名称'],
+    [(f) => f.tiers.includes(''), (f) => `第${f.tiers.indexOf('') + 1}档未填写`],
+    [(f) => f.tiers.length > 2, '最多两档'],
+  ]
+
+  it.each<[Partial<Form>, string | undefined]>([
+    [{}, undefined],
+    [{ name: '' }, '请输入名称'],
+    // the earlier rule wins when several fail
+    [{ name: '', tiers: ['', '1', '2'] }, '请输入名称'],
+    [{ tiers: ['1', ''] }, '第2档未填写'],
+    [{ tiers: ['1', '2', '3'] }, '最多两档'],
+  ])('%j gives %j', (change, message) => {
+    expect(firstFailure(rules, { name: '满减', tiers: ['1'], ...change })).toBe(message)
   })
 })

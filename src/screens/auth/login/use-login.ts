@@ -6,6 +6,8 @@ import { readAccount, writeAccount, writeLoginInfo } from '@/app/storage-keys'
 import { recordOf, textOf } from '@/lib/api/read'
 import type { Loose, LoginReply } from '@/lib/api/types'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { trim } from '@/lib/utils/text'
+import { firstFailure, isMobile, MOBILE_TEXT, type Rule } from '@/lib/utils/validate'
 import { push, switchTab } from '@/navigator'
 import { push as pushService } from '@/platform/push'
 import { ROUTES } from '@/app/route-paths'
@@ -13,11 +15,22 @@ import { toast } from '@/platform/ui'
 
 const COUNTDOWN_SECONDS = 60
 
-export function useLogin() {
-  const { checkIphone } = AppGlobals.until.fromUtils
-  const { trim } = AppGlobals.until.baseUtils
+interface LoginForm {
+  mobile: string
+  verificationCode: string
+  account: string
+  password: string
+}
 
-  const form = reactive({
+const MOBILE_RULE: Rule<LoginForm> = [(f) => !isMobile(f.mobile), MOBILE_TEXT]
+const CODE_RULE: Rule<LoginForm> = [(f) => f.verificationCode.length < 6, '请输入正确的验证码']
+const ACCOUNT_RULES: ReadonlyArray<Rule<LoginForm>> = [
+  [(f) => !trim(f.account), '请输入账号'],
+  [(f) => !trim(f.password), '请输入密码'],
+]
+
+export function useLogin() {
+  const form = reactive<LoginForm>({
     mobile: '',
     verificationCode: '',
     account: readAccount(),
@@ -56,20 +69,20 @@ export function useLogin() {
     }, 1000)
   }
 
-  function checkMobileField(): void {
-    const msg = checkIphone(form.mobile)
-    if (msg) toast(msg)
+  /** Toasts the first of `rules` that the form fails; true when one failed. */
+  function refused(rules: ReadonlyArray<Rule<LoginForm>>): boolean {
+    const problem = firstFailure(rules, form)
+    if (problem) toast(problem)
+    return problem !== undefined
   }
 
-  function checkCodeField(): void {
-    if (form.verificationCode.length < 6) toast('请输入正确的验证码')
-  }
+  const checkMobileField = (): void => void refused([MOBILE_RULE])
+  const checkCodeField = (): void => void refused([CODE_RULE])
 
   // one code per countdown: taps while a send is on its way or the countdown runs send nothing
   const sendCode = oneAtATime(async (): Promise<void> => {
     if (countdown.value !== '') return
-    const msg = checkIphone(form.mobile)
-    if (msg) return toast(msg)
+    if (refused([MOBILE_RULE])) return
     try {
       await AppGlobals.loginAjax.sendVerificationCode({ mobile: form.mobile })
     } catch {
@@ -103,18 +116,14 @@ export function useLogin() {
     }
     let call: Promise<Loose<LoginReply>>
     let account: string | undefined
+    if (refused(accountMode.value ? ACCOUNT_RULES : [MOBILE_RULE, CODE_RULE])) return
     if (!accountMode.value) {
-      const msg = checkIphone(form.mobile)
-      if (msg) return toast(msg)
-      if (form.verificationCode.length < 6) return toast('请输入正确的验证码')
       call = AppGlobals.loginAjax.mobileLogin({
         ...base,
         mobile: form.mobile,
         verificationCode: form.verificationCode,
       })
     } else {
-      if (!trim(form.account)) return toast('请输入账号')
-      if (!trim(form.password)) return toast('请输入密码')
       account = form.account
       call = AppGlobals.loginAjax.accountLogin({
         ...base,

@@ -3,6 +3,7 @@ import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import type { RegisterFields } from '@/lib/api/types'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { isEmail } from '@/lib/utils/validate'
 import { isApplicantMobile } from './applicant'
 import { reLaunch } from '@/navigator'
 import { modal, toast } from '@/platform/ui'
@@ -50,7 +51,7 @@ export const REGISTER_FIELDS: readonly RegisterField[] = [
     placeholder: '请填写邮箱号码',
     hint: '请填写正确的邮箱地址',
     type: 'text',
-    valid: (value) => !AppGlobals.until.fromUtils.checkEmail(value),
+    valid: isEmail,
   },
   {
     name: 'registeredAddress',

@@ -1,6 +1,7 @@
 // The product editor's rules that need no screen: reading the choice lists and a loaded product,
 // the save checks in their order, and the save and update requests.
 import { yuan, yuanToFen } from '@/lib/utils/money'
+import { firstFailure, type Rule } from '@/lib/utils/validate'
 import { idOf, listOf, numberOf, recordOf, recordsOf, textOf, flagOf } from '@/lib/api/read'
 import type { LooseRecord } from '@/lib/api/read'
 import type { AttributeVO, CategoryVO, CheckedAttribute, UnitVO } from '@/lib/api/types'
@@ -150,20 +151,30 @@ export function formOfDetail(reply: unknown, enums: Enumerations): EditorForm {
 
 const blank = (text: string) => /^ *$/.test(text)
 
+const unchosen = (form: EditorForm) =>
+  form.attributes.filter((a) => a.checkAttributeValues.length === 0)
+
+/** The save checks, in the order the merchant is asked to mend them. */
+const SAVE_RULES: ReadonlyArray<Rule<EditorForm>> = [
+  [(f) => blank(f.name), '请输入商品名称'],
+  [(f) => blank(f.productDesc), '请输入商品描述'],
+  [(f) => f.categoryPath.length === 0, '请选择商品分类'],
+  [(f) => f.unit.length === 0, '请选择单位'],
+  [(f) => f.attributes.length === 0, '请选择商品规格'],
+  [
+    (f) => unchosen(f).length > 0,
+    (f) =>
+      `请选择${unchosen(f)
+        .map((a) => a.attrName)
+        .join(',')}`,
+  ],
+  [(f) => !(yuanToFen(f.price) > 0), '请输入售价金额'],
+  [(f) => f.mainPictures.length === 0, '请选择商品图片'],
+  [(f) => f.infoPictures.length === 0, '请选择商品详情图片'],
+]
+
 /** The first save check that fails, as its message; undefined when the form may be saved. */
-export function saveCheck(form: EditorForm): string | undefined {
-  if (blank(form.name)) return '请输入商品名称'
-  if (blank(form.productDesc)) return '请输入商品描述'
-  if (form.categoryPath.length === 0) return '请选择商品分类'
-  if (form.unit.length === 0) return '请选择单位'
-  if (form.attributes.length === 0) return '请选择商品规格'
-  const missing = form.attributes.filter((a) => a.checkAttributeValues.length === 0)
-  if (missing.length) return `请选择${missing.map((a) => a.attrName).join(',')}`
-  if (!(yuanToFen(form.price) > 0)) return '请输入售价金额'
-  if (form.mainPictures.length === 0) return '请选择商品图片'
-  if (form.infoPictures.length === 0) return '请选择商品详情图片'
-  return undefined
-}
+export const saveCheck = (form: EditorForm): string | undefined => firstFailure(SAVE_RULES, form)
 
 function content(form: EditorForm) {
   return {

@@ -6,6 +6,7 @@ import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { back } from '@/navigator'
 import { leaveAfter, useLeaveGuard } from '@/navigator/guards'
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
+import { firstFailure, type Rule } from '@/lib/utils/validate'
 import {
   COUPON_TYPE_SWITCHED,
   dropBenefits,
@@ -94,20 +95,23 @@ export function paramsOf(coupon: LooseRecord): CouponParams {
   }
 }
 
+/** The save checks, in the order of the form. */
+const COUPON_RULES: ReadonlyArray<Rule<CouponParams & { sceneChosen: boolean }>> = [
+  [(p) => p.name === '', '请您输入优惠券名称'],
+  [(p) => !p.sceneChosen, '请选择优惠券使用场景'],
+  [(p) => p.sendSceneRecharge && p.rechargeAmt === '', '会员储值领劵门槛金额不可为空'],
+  [(p) => p.sendSceneResume && p.resumeAmt === '', '会员消费领劵门槛金额不可为空'],
+  [(p) => p.ruleFull === '' || p.ruleSubtract === '', '优惠券规则不可为空'],
+  [(p) => p.couponCount === '', '请输入优惠券发放数量'],
+  [(p) => p.failDay === '', '请输入优惠券时效'],
+  [(p) => p.startTime === '', '请选择优惠券开始时间'],
+  [(p) => p.endTime === '', '请选择优惠券结束时间'],
+  [(p) => p.getCountMax === '' || p.useCountMax === '', '请输入领用限制'],
+]
+
 /** The first check that the form fails, as its toast; undefined when it may be saved. */
-export function couponProblem(p: CouponParams, sceneChosen: boolean): string | undefined {
-  if (p.name === '') return '请您输入优惠券名称'
-  if (!sceneChosen) return '请选择优惠券使用场景'
-  if (p.sendSceneRecharge && p.rechargeAmt === '') return '会员储值领劵门槛金额不可为空'
-  if (p.sendSceneResume && p.resumeAmt === '') return '会员消费领劵门槛金额不可为空'
-  if (p.ruleFull === '' || p.ruleSubtract === '') return '优惠券规则不可为空'
-  if (p.couponCount === '') return '请输入优惠券发放数量'
-  if (p.failDay === '') return '请输入优惠券时效'
-  if (p.startTime === '') return '请选择优惠券开始时间'
-  if (p.endTime === '') return '请选择优惠券结束时间'
-  if (p.getCountMax === '' || p.useCountMax === '') return '请输入领用限制'
-  return undefined
-}
+export const couponProblem = (p: CouponParams, sceneChosen: boolean): string | undefined =>
+  firstFailure(COUPON_RULES, { ...p, sceneChosen })
 
 /** What saveCoupon is sent: amounts in whole fen, counts as numbers, over the handed-over record. */
 export function couponPayload(p: CouponParams, handedOver?: LooseRecord): LooseRecord {

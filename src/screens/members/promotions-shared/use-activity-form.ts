@@ -3,6 +3,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { idOf, numberOf, recordsOf, textOf, type LooseRecord } from '@/lib/api/read'
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
+import { firstFailure, type Rule } from '@/lib/utils/validate'
 import {
   absOrEmpty,
   absOrZero,
@@ -61,23 +62,29 @@ export function saveConfigOf(record: LooseRecord): SaveConfig {
   }
 }
 
+const unfilled = (t: TierForm) =>
+  t.ruleFull === '' || t.ruleDiscount === '' || Number(t.ruleDiscount) === 0
+
+const ACTIVITY_RULES: ReadonlyArray<Rule<SaveConfig>> = [
+  [(c) => c.name === '', '请输入活动名称'],
+  [(c) => c.activityDetail.some(unfilled), '活动规则需填写完整,不可为空'],
+  // an amount off at or above what must be spent would give the purchase away
+  [
+    (c) =>
+      c.activityType === 2 &&
+      c.activityDetail.some((t) => yuanToFen(t.ruleDiscount) >= yuanToFen(t.ruleFull)),
+    TOO_MUCH_OFF,
+  ],
+  [(c) => c.startTime === '', '请选择开始时间'],
+  [(c) => c.endTime === '', '请选择结束时间'],
+]
+
 /**
  * The first check an activity fails before it is saved, new or changed, as its toast; undefined
  * when it may be saved. The edit form turns an emptied field into 0, and no tier takes 0 off.
  */
-export function activityProblem(config: SaveConfig): string | undefined {
-  if (config.name === '') return '请输入活动名称'
-  const unfilled = (t: TierForm) =>
-    t.ruleFull === '' || t.ruleDiscount === '' || Number(t.ruleDiscount) === 0
-  if (config.activityDetail.some(unfilled)) return '活动规则需填写完整,不可为空'
-  // an amount off at or above what must be spent would give the purchase away
-  const givesAway = (t: TierForm) =>
-    config.activityType === 2 && yuanToFen(t.ruleDiscount) >= yuanToFen(t.ruleFull)
-  if (config.activityDetail.some(givesAway)) return TOO_MUCH_OFF
-  if (config.startTime === '') return '请选择开始时间'
-  if (config.endTime === '') return '请选择结束时间'
-  return undefined
-}
+export const activityProblem = (config: SaveConfig): string | undefined =>
+  firstFailure(ACTIVITY_RULES, config)
 
 /** What saveActivity is sent: amounts in whole fen, the discount figure as a number. */
 export function activityPayload(config: SaveConfig, mode: ActivityFormMode): LooseRecord {

@@ -18,9 +18,9 @@ const FORM: StoreForm = {
 }
 
 describe('add-store check', () => {
-  it.each<[Partial<StoreForm>, string | false]>([
-    [{}, false],
-    [{ name: ' 带 空格 ', city: '\u00a0上海' }, false],
+  it.each<[Partial<StoreForm>, string | undefined]>([
+    [{}, undefined],
+    [{ name: ' 带 空格 ', city: '\u00a0上海' }, undefined],
     [{ name: '', mobile: '123' }, '请输入门店名称'],
     [{ name: '\u00a0\t' }, '请输入门店名称'],
     [{ address: '\u3000' }, '请输入详细地址'],

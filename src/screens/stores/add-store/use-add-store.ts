@@ -3,6 +3,15 @@ import { AppGlobals } from '@/app/globals'
 import { isRecord } from '@/lib/api/read'
 import type { StoreForm } from '@/lib/api/types'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
+import { trim } from '@/lib/utils/text'
+import {
+  EMAIL_TEXT,
+  firstFailure,
+  isEmail,
+  isMobile,
+  MOBILE_TEXT,
+  type Rule,
+} from '@/lib/utils/validate'
 import { back } from '@/navigator'
 import { leaveAfter } from '@/navigator/guards'
 import { toast } from '@/platform/ui'
@@ -25,16 +34,21 @@ export const STORE_FORM_ROWS: ReadonlyArray<{
   { field: 'email', label: '邮箱地址', placeholder: '请输入联系人邮箱地址', inputmode: 'email' },
 ]
 
-/** The message of the first rule the form fails, or false. A text of blanks counts as missing. */
-export function checkStoreForm(form: StoreForm): string | false {
-  const { baseUtils, fromUtils } = AppGlobals.until
-  const missing = (text: string) => baseUtils.trim(text) === ''
-  if (missing(form.name)) return '请输入门店名称'
-  if (missing(form.city)) return '请输入所属城市'
-  if (missing(form.address)) return '请输入详细地址'
-  if (missing(form.contacts)) return '请输入联系人姓名'
-  return fromUtils.checkIphone(form.mobile) || fromUtils.checkEmail(form.email)
-}
+// a text of blanks counts as missing
+const missing = (text: string) => trim(text) === ''
+
+const STORE_RULES: ReadonlyArray<Rule<StoreForm>> = [
+  [(f) => missing(f.name), '请输入门店名称'],
+  [(f) => missing(f.city), '请输入所属城市'],
+  [(f) => missing(f.address), '请输入详细地址'],
+  [(f) => missing(f.contacts), '请输入联系人姓名'],
+  [(f) => !isMobile(f.mobile), MOBILE_TEXT],
+  [(f) => !isEmail(f.email), EMAIL_TEXT],
+]
+
+/** The message of the first rule the form fails, in screen order; undefined when it passes. */
+export const checkStoreForm = (form: StoreForm): string | undefined =>
+  firstFailure(STORE_RULES, form)
 
 /** Whether a reply carries data at all: nothing, false, an empty text, list or record do not. */
 export function hasData(value: unknown): boolean {
