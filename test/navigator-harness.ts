@@ -1,4 +1,4 @@
-import { createApp, defineComponent, h, type App } from 'vue'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import {
   installNavigator,
   onHide,
@@ -41,6 +41,15 @@ export function mountStack(
       el.remove()
     },
   }
+}
+
+/** The phone's back on a stack mounted with `history`: resolves once the stack has answered it. */
+export async function phoneBack(stack: { nav: { settled(): Promise<unknown> } }): Promise<void> {
+  const popped = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }))
+  history.back()
+  await popped
+  await stack.nav.settled()
+  await nextTick()
 }
 
 /** A screen that writes its lifecycle events into `log` as "name:event". */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountStack } from '@test/navigator-harness'
+import { mountStack, phoneBack } from '@test/navigator-harness'
 import type { RouteDef } from '@/navigator'
 import BottomSheet from './BottomSheet.vue'
 
@@ -47,11 +47,8 @@ const routes: RouteDef[] = [
 describe('BottomSheet', () => {
   let stack: ReturnType<typeof mountStack>
   const paths = () => stack.nav.state.stack.map((e) => e.route.path)
-  async function goBack() {
-    const popped = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }))
-    history.back()
-    await popped
-    await stack.nav.settled()
+  const goBack = async () => {
+    await phoneBack(stack)
     await flushPromises()
   }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mountStack } from '@test/navigator-harness'
+import { mountStack, phoneBack } from '@test/navigator-harness'
 import { type RouteDef } from '.'
 import { useBackCloses } from './guards'
 
@@ -41,13 +41,7 @@ describe('the back action and the layers of a screen', () => {
   const paths = () => stack.nav.state.stack.map((e) => e.route.path)
 
   /** The browser's back, as far as the document's history goes. */
-  async function goBack() {
-    const popped = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }))
-    history.back()
-    await popped
-    await stack.nav.settled()
-    await nextTick()
-  }
+  const goBack = () => phoneBack(stack)
 
   beforeAll(() => {
     stack = mountStack(routes, { history: true })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { mountStack } from '@test/navigator-harness'
+import { defineComponent, h, ref } from 'vue'
+import { mountStack, phoneBack as harnessBack } from '@test/navigator-harness'
 import { modal, setDialogLayer } from '@/platform/ui'
 import { SETTLE_MS } from '@/platform/dialog'
 import { type RouteDef } from '.'
@@ -39,13 +39,7 @@ describe('leaving a screen with unsaved changes', () => {
   let stack: ReturnType<typeof mountStack>
   const paths = () => stack.nav.state.stack.map((e) => e.route.path)
 
-  async function phoneBack() {
-    const popped = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }))
-    history.back()
-    await popped
-    await stack.nav.settled()
-    await nextTick()
-  }
+  const phoneBack = () => harnessBack(stack)
 
   beforeAll(() => {
     stack = mountStack(routes, { history: true, confirmLeave })
