@@ -19,7 +19,7 @@ const record = (more: Record<string, unknown> = {}) => ({
   ...more,
 })
 const table = (raw: Record<string, unknown>, io: string) =>
-  detailRowsOf(raw, io).map((r) => [r.title, r.value])
+  detailRowsOf(raw, io).map((r) => [r.label, r.value])
 
 afterEach(() => vi.restoreAllMocks())
 

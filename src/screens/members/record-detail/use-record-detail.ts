@@ -8,7 +8,7 @@ import { yuan } from '@/lib/utils/money'
 import { detailPicture, recordTypeText, withoutMinus } from '../shared'
 
 export interface DetailRow {
-  title: string
+  label: string
   value: string
   amount?: boolean
 }
@@ -20,29 +20,29 @@ export function detailRowsOf(raw: LooseRecord, ioType: string): DetailRow[] {
   const give = numberOf(d.giveAmount) ?? 0
   const rows: DetailRow[] = []
   if (ioType === '2') {
-    rows.push({ title: '订单金额', value: `¥${withoutMinus(change)}`, amount: true })
+    rows.push({ label: '订单金额', value: `¥${withoutMinus(change)}`, amount: true })
   } else {
-    rows.push({ title: '实付金额', value: `¥${withoutMinus(change - give)}`, amount: true })
-    if (give !== 0) rows.push({ title: '赠送金额', value: `¥${withoutMinus(give)}`, amount: true })
+    rows.push({ label: '实付金额', value: `¥${withoutMinus(change - give)}`, amount: true })
+    if (give !== 0) rows.push({ label: '赠送金额', value: `¥${withoutMinus(give)}`, amount: true })
   }
   rows.push(
-    { title: '门店名', value: textOf(d.shopName) },
-    { title: '会员名称', value: textOf(d.nickname) },
-    { title: '手机号', value: textOf(d.mobile) },
-    { title: '会员卡号', value: textOf(d.cardNo) },
-    { title: '订单号', value: textOf(d.orderNo) },
+    { label: '门店名', value: textOf(d.shopName) },
+    { label: '会员名称', value: textOf(d.nickname) },
+    { label: '手机号', value: textOf(d.mobile) },
+    { label: '会员卡号', value: textOf(d.cardNo) },
+    { label: '订单号', value: textOf(d.orderNo) },
   )
   if (d.refundTime !== undefined && d.refundTime !== null) {
-    rows.push({ title: '退款时间', value: textOf(d.refundTime) })
+    rows.push({ label: '退款时间', value: textOf(d.refundTime) })
   }
   rows.push(
-    { title: '交易时间', value: textOf(d.tradeTime) },
+    { label: '交易时间', value: textOf(d.tradeTime) },
     {
-      title: '卡余额',
+      label: '卡余额',
       value: yuan((numberOf(d.currentBalance) ?? 0) + change),
       amount: true,
     },
-    { title: '备注：', value: textOf(d.remark) || '-' },
+    { label: '备注：', value: textOf(d.remark) || '-' },
   )
   return rows
 }
