@@ -37,7 +37,10 @@ describe('csv files', () => {
   })
 
   it('writes a title line, the rows and what follows them', () => {
-    const rows = [{ name: '=1+1', fen: 100 }, { name: 'b\n"c"', fen: -1 }]
+    const rows = [
+      { name: '=1+1', fen: 100 },
+      { name: 'b\n"c"', fen: -1 },
+    ]
     const text = csvTable(
       [
         { title: '名称', cell: (r) => r.name },
