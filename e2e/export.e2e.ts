@@ -205,3 +205,100 @@ test('without a share sheet the pay-outs are downloaded as a CSV', async ({ page
   expect(lines[1]).toMatch(/^\d{4}-\d\d-\d\d,\d+\.\d\d,划款中,中国工商银行 尾号6789$/)
   expect(lines.at(-1)).toMatch(/^笔数,16,合计\(元\),\d+\.\d\d$/)
 })
+
+/** The kept picture's size, and how many of its pixels are near each colour (sampled). */
+function pictureFacts(page: Page, colours: Record<string, [number, number, number]>) {
+  return page.evaluate(async (wanted) => {
+    const [file] = (window as unknown as { __sharedFiles: File[] }).__sharedFiles
+    const bitmap = await createImageBitmap(file!)
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(bitmap, 0, 0)
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height)
+    const near: Record<string, number> = Object.fromEntries(Object.keys(wanted).map((k) => [k, 0]))
+    const distinct = new Set<number>()
+    for (let i = 0; i < data.length; i += 4 * 7) {
+      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!]
+      distinct.add((r << 16) | (g << 8) | b)
+      for (const [name, [wr, wg, wb]] of Object.entries(wanted)) {
+        if (Math.abs(r - wr) + Math.abs(g - wg) + Math.abs(b - wb) < 24) near[name]! += 1
+      }
+    }
+    // the white text of the store's name on the blue band, right of the left margin
+    const band = ctx.getImageData(60, 40, 600, 80).data
+    let white = 0
+    for (let i = 0; i < band.length; i += 4) if (band[i]! > 230 && band[i + 2]! > 230) white += 1
+    return {
+      name: file!.name,
+      type: file!.type,
+      width: bitmap.width,
+      height: bitmap.height,
+      colours: distinct.size,
+      near,
+      white,
+    }
+  }, colours)
+}
+
+async function openWeekReport(page: Page) {
+  await page.goto('/')
+  await page.getByText('统计', { exact: true }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.reportForm)
+  await page.getByRole('tab', { name: '周报' }).click()
+  await expect(visible(page).locator('[data-chart="ring"] svg')).toBeVisible()
+  return (await page.getByRole('button', { name: '选择时间' }).textContent())!.trim()
+}
+
+test('the report goes to the share sheet as one picture 1080 px wide with its charts', async ({
+  page,
+  request,
+}) => {
+  await stubShareSheet(page)
+  await loginByApi(page, request)
+  const period = await openWeekReport(page)
+  await expectAccessible(page)
+  await page.getByRole('button', { name: '分享' }).click()
+  await expect.poll(async () => (await sharedFiles(page)).length).toBe(1)
+  const facts = await pictureFacts(page, {
+    wechat: [0x07, 0xc1, 0x60],
+    alipay: [0x00, 0xb5, 0xfe],
+    columns: [0x4a, 0x8f, 0xe8],
+    band: [0x14, 0x61, 0xd6],
+  })
+  expect(facts).toMatchObject({
+    name: `报表-全部门店-${period}.png`,
+    type: 'image/png',
+    width: 1080,
+  })
+  expect(facts.height).toBeGreaterThan(1080)
+  expect(facts.colours).toBeGreaterThan(50)
+  // both charts are in it, and the head's text is drawn on its band
+  expect(facts.near.wechat).toBeGreaterThan(100)
+  expect(facts.near.alipay).toBeGreaterThan(100)
+  expect(facts.near.columns).toBeGreaterThan(20)
+  expect(facts.near.band).toBeGreaterThan(1000)
+  expect(facts.white).toBeGreaterThan(200)
+  // nothing said: the share sheet was the answer
+  await expect(page.getByText('图片已保存')).toHaveCount(0)
+})
+
+test('without a share sheet the report picture is downloaded and said to be saved', async ({
+  page,
+  request,
+}) => {
+  await noShareSheet(page)
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.getByText('统计', { exact: true }).click()
+  await expect(visible(page).locator('[data-chart="ring"] svg')).toBeVisible()
+  const period = (await page.getByRole('button', { name: '选择时间' }).textContent())!.trim()
+  const downloading = page.waitForEvent('download')
+  await page.getByRole('button', { name: '分享' }).click()
+  const download = await downloading
+  await expect(page.getByText('图片已保存')).toBeVisible()
+  expect(download.suggestedFilename()).toBe(`报表-全部门店-${period}.png`)
+  const png = await readFile((await download.path())!)
+  // the PNG's own header: its width, big-endian at byte 16
+  expect(png.subarray(1, 4).toString()).toBe('PNG')
+  expect(png.readUInt32BE(16)).toBe(1080)
+})
