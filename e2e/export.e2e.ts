@@ -172,6 +172,7 @@ test("a day of the day book exports that day's payments", async ({ page, request
   const day = visible(page).locator('.day').nth(1)
   await day.locator('.day__head').click()
   await expect(day.locator('.payment-row').first()).toBeVisible()
+  await expectAccessible(page)
   const dayStr = (await day.locator('.day__date').textContent())!.trim()
   const count = Number(await day.locator('.day__value').first().textContent())
   await page.getByRole('button', { name: '导出' }).click()
@@ -192,6 +193,8 @@ test('without a share sheet the pay-outs are downloaded as a CSV', async ({ page
   await page.getByRole('button', { name: '资金到账' }).click()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.withdrawalRecord)
   await expect(visible(page).locator('.payout').first()).toBeVisible()
+  await expect(page.getByRole('button', { name: '导出' })).toBeVisible()
+  await expectAccessible(page)
   const downloading = page.waitForEvent('download')
   await page.getByRole('button', { name: '导出' }).click()
   const download = await downloading
