@@ -65,8 +65,9 @@ describe('exporting a paged list', () => {
       [1, 15, 1, false],
       [2, 15, 1, false],
     ])
+    expect(fetch.mock.calls.map(([f]) => f.loading)).toEqual([false, true])
     expect(ex.total.value).toBeUndefined()
-    expect(ex.share.value).toBe(1)
+    expect(ex.fraction.value).toBe(1)
     expect(toast).toHaveBeenCalledWith('文件已保存')
   })
 

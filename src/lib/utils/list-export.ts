@@ -39,8 +39,9 @@ export async function fetchAllPages<T>(
   const state = newPagingState(source.pageSize ?? 10)
   let list: T[] = []
   for (;;) {
+    // as the screen's list sends them: a later page goes with its loading flag up
     const paging = source.sendState
-      ? { ...state, loading: true }
+      ? { ...state }
       : { pageNum: state.pageNum, pageSize: state.pageSize }
     let reply: unknown
     try {
@@ -58,6 +59,7 @@ export async function fetchAllPages<T>(
     onPage(list, state)
     if (state.finished) return list
     state.pageNum += 1
+    state.loading = true
   }
 }
 
@@ -87,7 +89,8 @@ export interface ExportFile {
 
 export interface ListExportOptions<T> {
   source: PageSource
-  /** How many records the list holds, where the screen knows it (its summary, say). */
+  /** How many records the list holds, where the screen knows it (its summary, say); 0 or
+   * undefined when it does not. */
   total?: () => number | undefined
   /** The file of all the records. */
   file: (records: T[]) => ExportFile
@@ -102,8 +105,8 @@ export interface ListExport {
   done: Ref<number>
   /** Records the list holds, when known. */
   total: Ref<number | undefined>
-  /** Share of the pages that have arrived, 0 to 1, for a list of unknown length. */
-  share: Ref<number>
+  /** Part of the pages that have arrived, 0 to 1, for a list of unknown length. */
+  fraction: Ref<number>
   start: () => Promise<void>
   /** Stops a running export; nothing is written. */
   stop: () => void
@@ -113,7 +116,7 @@ export function useListExport<T>(opts: ListExportOptions<T>): ListExport {
   const running = shallowRef(false)
   const done = shallowRef(0)
   const total = shallowRef<number | undefined>()
-  const share = shallowRef(0)
+  const fraction = shallowRef(0)
   // each start owns a run; a stop or a later start ends the one before
   let run = 0
 
@@ -122,14 +125,14 @@ export function useListExport<T>(opts: ListExportOptions<T>): ListExport {
     const mine = ++run
     running.value = true
     done.value = 0
-    share.value = 0
-    total.value = opts.total?.()
+    fraction.value = 0
+    total.value = opts.total?.() || undefined
     try {
       const records = await fetchAllPages<T>(
         opts.source,
         (list, state) => {
           done.value = list.length
-          share.value = state.totalPage ? state.currPage / state.totalPage : 1
+          fraction.value = state.totalPage ? state.currPage / state.totalPage : 1
           if (total.value !== undefined && list.length > total.value) total.value = list.length
         },
         () => mine !== run,
@@ -152,5 +155,5 @@ export function useListExport<T>(opts: ListExportOptions<T>): ListExport {
     running.value = false
   }
 
-  return { running, done, total, share, start, stop }
+  return { running, done, total, fraction, start, stop }
 }

@@ -144,16 +144,19 @@ describe('funds arrival', () => {
 
 describe('the pay-outs file', () => {
   it('writes one line a pay-out, its state in words, and the count and total', () => {
-    const { text, name } = payoutFile([
-      {
-        withdrawalWay: 'T+1',
-        settleDate: '2026-06-16',
-        settleAmount: 152199,
-        settleStatus: '1',
-        settleAccount: '工行 尾号6789',
-      },
-      { withdrawalWay: '手动提现', settleDate: '2026-06-14', settleAmount: 1, settleStatus: '9' },
-    ])
+    const { text, name } = payoutFile(
+      [
+        {
+          withdrawalWay: 'T+1',
+          settleDate: '2026-06-16',
+          settleAmount: 152199,
+          settleStatus: '1',
+          settleAccount: '工行 尾号6789',
+        },
+        { withdrawalWay: '手动提现', settleDate: '2026-06-14', settleAmount: 1, settleStatus: '9' },
+      ],
+      settleStatusText,
+    )
     expect(text).toBe(
       '\uFEFF时间,金额(元),状态,账户\r\n' +
         '2026-06-16,1521.99,划款成功,工行 尾号6789\r\n' +
