@@ -77,6 +77,11 @@ export class Control {
     const res = await this.request.post('/__control/payments', { data: { count } })
     expect(res.ok(), await res.text()).toBe(true)
   }
+  /** Adds `count` paid payments today, the newest of them with `remark`. */
+  async paymentsWithRemark(count: number, remark: string): Promise<void> {
+    const res = await this.request.post('/__control/payments', { data: { count, remark } })
+    expect(res.ok(), await res.text()).toBe(true)
+  }
   /** Adds `count` stores, newer than the seeded ones. */
   async stores(count: number): Promise<void> {
     const res = await this.request.post('/__control/stores', { data: { count } })

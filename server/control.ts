@@ -202,9 +202,14 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
 
   // a day of many payments, for long-list tests and the bench
   app.post('/__control/payments', pub, async (request) => {
-    const count = Math.min(positiveInt(fieldsOf(request.body).count, 100), 2000)
+    const fields = fieldsOf(request.body)
+    const count = Math.min(positiveInt(fields.count, 100), 2000)
     const firstId = Math.max(0, ...ctx.db.payments.all().map((p) => p.id)) + 1
-    ctx.db.payments.add(busyDay(ctx.now(), tradingStores(ctx.db.stores.all), count, firstId))
+    const added = busyDay(ctx.now(), tradingStores(ctx.db.stores.all), count, firstId)
+    // a remark typed at the till, on the newest of them: exports must write it as plain text
+    const remark = text(fields.remark)
+    if (remark) added[added.length - 1]!.remark = remark
+    ctx.db.payments.add(added)
     return { added: count }
   })
 

@@ -60,6 +60,12 @@ export function toRow(p: Payment): PaymentRecord {
     payEndTime: p.payTime,
     payAmount: p.amount,
     payStatus: p.payStatus,
+    orderNo: p.orderNo,
+    thirdTradeNo: p.thirdTradeNo,
+    shopName: p.shopName,
+    terminalNo: p.terminalNo,
+    refundAmount: p.refundAmount,
+    remark: p.remark,
   }
 }
 

@@ -8,6 +8,9 @@ export const WITHDRAWAL_COUNT = 16
 // the fee the platform keeps, in ten-thousandths
 const FEE_RATE = 38
 
+// the merchant's settlement account (seeded in merchant.ts), as a statement names it
+export const SETTLE_ACCOUNT = '中国工商银行 尾号6789'
+
 // Newest first, with status codes "1" success, "2" failed, "3" in progress, "4" paid out: the latest transfer is still running, one failed, one has a code the app does not know.
 const STATUS: readonly string[] = ['3', '1', '4', '2', '4', '1', '0', '4']
 
@@ -21,6 +24,7 @@ export function seedWithdrawals(payments: PaymentStore): WithdrawalRecord[] {
       settleDate: day,
       settleAmount: tradeMoney - Math.round((tradeMoney * FEE_RATE) / 10000),
       settleStatus: STATUS[i % STATUS.length],
+      settleAccount: SETTLE_ACCOUNT,
     }
   })
 }

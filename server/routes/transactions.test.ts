@@ -58,6 +58,12 @@ describe('POST /spay-statement/trade-info', () => {
       payEndTime: day[10].payTime,
       payAmount: day[10].amount,
       payStatus: day[10].payStatus,
+      orderNo: day[10].orderNo,
+      thirdTradeNo: day[10].thirdTradeNo,
+      shopName: day[10].shopName,
+      terminalNo: day[10].terminalNo,
+      refundAmount: day[10].refundAmount,
+      remark: day[10].remark,
     })
   })
 

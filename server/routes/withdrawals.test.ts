@@ -32,6 +32,7 @@ describe('POST /spay-statement/record', () => {
         settleDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
         settleAmount: expect.any(Number),
         settleStatus: expect.any(String),
+        settleAccount: expect.any(String),
       })
       expect(r.settleAmount).toBeGreaterThan(0)
     }

@@ -36,6 +36,14 @@ export interface PaymentRecord {
   payAmount: number
   /** 1 paid, 2 refunded. */
   payStatus: number
+  // what an export writes besides; a list row does not show them
+  orderNo?: string
+  thirdTradeNo?: string
+  shopName?: string
+  terminalNo?: string
+  /** Fen. */
+  refundAmount?: number
+  remark?: string
 }
 
 /** The transactionScreen reply: the summary of all matches and one page of them. */
@@ -89,4 +97,6 @@ export interface WithdrawalRecord {
   settleAmount: number
   /** "1" success, "2" failed, "3" in progress, "4" paid out, compared as text. */
   settleStatus: string
+  /** The account the money went to, as the merchant's bank statement names it. */
+  settleAccount?: string
 }

@@ -5,6 +5,7 @@ import { AppGlobals } from '@/app/globals'
 import type { WithdrawalRecord } from '@/lib/api/types'
 import { RequestFailure } from '@/lib/request'
 import { settleStatusText, useWithdrawalRecord } from './use-withdrawal-record'
+import { payoutFile } from './payout-export'
 import { ROUTES } from '@/app/route-paths'
 import { spyToast } from '@test/toast'
 
@@ -138,5 +139,30 @@ describe('funds arrival', () => {
     ])
     expect(stack.el.querySelector('.bottom-out__nomore')?.textContent).toBe('没有更多了')
     stack.unmount()
+  })
+})
+
+describe('the pay-outs file', () => {
+  it('writes one line a pay-out, its state in words, and the count and total', () => {
+    const { text, name } = payoutFile(
+      [
+        {
+          withdrawalWay: 'T+1',
+          settleDate: '2026-06-16',
+          settleAmount: 152199,
+          settleStatus: '1',
+          settleAccount: '工行 尾号6789',
+        },
+        { withdrawalWay: '手动提现', settleDate: '2026-06-14', settleAmount: 1, settleStatus: '9' },
+      ],
+      settleStatusText,
+    )
+    expect(text).toBe(
+      '\uFEFF时间,金额(元),状态,账户\r\n' +
+        '2026-06-16,1521.99,划款成功,工行 尾号6789\r\n' +
+        '2026-06-14,0.01,,\r\n' +
+        '笔数,2,合计(元),1522.00\r\n',
+    )
+    expect(name).toBe('资金到账-2026-06-14-2026-06-16.csv')
   })
 })

@@ -1,6 +1,7 @@
 import { computed } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import type { WithdrawalRecord } from '@/lib/api/types'
+import type { PageSource } from '@/lib/utils/list-export'
 import { yuanSign } from '@/lib/utils/money'
 import { usePagedList } from '@/lib/utils/use-paged-list'
 
@@ -23,13 +24,16 @@ export interface WithdrawalRow extends WithdrawalRecord {
   amountText: string
 }
 
+/** The pay-outs' pages, as the list and its export ask for them. */
+export const payoutSource: PageSource = {
+  fetch: (fields) => AppGlobals.ourAjax.withdrawalRecord(fields),
+  pageSize: WITHDRAWAL_PAGE_SIZE,
+  // this endpoint takes the whole paging state as its body
+  sendState: true,
+}
+
 export function useWithdrawalRecord() {
-  const records = usePagedList<WithdrawalRecord>({
-    fetch: (fields) => AppGlobals.ourAjax.withdrawalRecord(fields),
-    pageSize: WITHDRAWAL_PAGE_SIZE,
-    // this endpoint takes the whole paging state as its body
-    sendState: true,
-  })
+  const records = usePagedList<WithdrawalRecord>(payoutSource)
 
   const rows = computed<WithdrawalRow[]>(() =>
     records.list.value.map((r) => ({

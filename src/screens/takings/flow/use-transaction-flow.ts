@@ -1,10 +1,13 @@
 import { computed, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import type { DayRecord, PaymentRecord } from '@/lib/api/types'
-import { usePagedList } from '@/lib/utils/use-paged-list'
+import { usePagedList, type PagedListOptions } from '@/lib/utils/use-paged-list'
+import { useListExport } from '@/lib/utils/list-export'
+import { numberOf } from '@/lib/api/read'
 import { push, switchTab } from '@/navigator'
 import { takeRefund } from '@/app/hand-off'
 import { openPayment } from '@/screens/takings/shared/payments'
+import { paymentFile } from '@/screens/takings/shared/payment-export'
 import { ROUTES } from '@/app/route-paths'
 
 export interface TransactionFlowOptions {
@@ -25,9 +28,17 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
   const openIndex = ref<number | null>(null)
   /** Day of the group opened last, as the day list gave it. */
   const dayStr = ref('')
-  const payments = usePagedList<PaymentRecord>({
+  const dayPayments = (day: () => string): PagedListOptions => ({
     fetch: (fields) => AppGlobals.ourAjax.daytransactionDetails(fields),
-    fields: () => ({ dayStr: dayStr.value }),
+    fields: () => ({ dayStr: day() }),
+  })
+  const payments = usePagedList<PaymentRecord>(dayPayments(() => dayStr.value))
+  // the day being exported, kept apart from the open group's
+  let exportedDay: DayRecord | undefined
+  const exporting = useListExport<PaymentRecord>({
+    source: dayPayments(() => exportedDay?.dayStr ?? ''),
+    total: () => (numberOf(exportedDay?.successNum) ?? 0) + (numberOf(exportedDay?.refundNum) ?? 0),
+    file: (rows) => paymentFile(rows, { from: exportedDay?.dayStr, to: exportedDay?.dayStr }),
   })
 
   const dayList = computed(() => days.list.value)
@@ -72,6 +83,14 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
     opts.stopPullDownRefresh?.()
   }
 
+  /** Every payment of the open day, as a file. */
+  function exportDay(): Promise<void> {
+    const day = openIndex.value === null ? undefined : dayList.value[openIndex.value]
+    if (!day || exporting.running.value) return Promise.resolve()
+    exportedDay = day
+    return exporting.start()
+  }
+
   /** On every show: a refund made in the detail screen marks its row without a reload. */
   function show(): void {
     const handOff = takeRefund()
@@ -103,5 +122,7 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
     back: () => switchTab(ROUTES.home),
     openFilter: () => push(ROUTES.transactionScreen),
     openPayment,
+    exporting,
+    exportDay,
   }
 }

@@ -2,11 +2,13 @@ import { computed, ref, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import type { PaymentRecord, TradeFigures } from '@/lib/api/types'
 import { usePagedList } from '@/lib/utils/use-paged-list'
+import { useListExport } from '@/lib/utils/list-export'
 import { spanText } from '@/lib/utils/time-span'
 import { back, type Query } from '@/navigator'
 import { takeFilter } from '@/app/hand-off'
-import { isRecord, recordOf } from '@/lib/api/read'
+import { isRecord, numberOf, recordOf } from '@/lib/api/read'
 import { openPayment } from '@/screens/takings/shared/payments'
+import { paymentFile } from '@/screens/takings/shared/payment-export'
 import { textOf } from '@/lib/api/read'
 import { PAY_TYPE_CHOICES, STATE_CHOICES } from '@/screens/takings/filter/use-transaction-screen'
 
@@ -59,6 +61,19 @@ export function useTransactionScreenResults() {
     },
     fields: () => query,
   })
+  // the same pages as the list, but the export leaves the screen's summary and rows alone
+  const exporting = useListExport<PaymentRecord>({
+    source: {
+      fetch: async (fields) =>
+        recordOf(await AppGlobals.ourAjax.transactionScreen(fields)).tradeFlowDayVoPage,
+      fields: () => query,
+    },
+    total: () => {
+      const { successNum, refundNum } = summary.value
+      return (numberOf(successNum) ?? 0) + (numberOf(refundNum) ?? 0)
+    },
+    file: (rows) => paymentFile(rows, { from: query.tradeTimeStart, to: query.tradeTimeEnd }),
+  })
 
   async function load(routeQuery: Query): Promise<void> {
     loading.value = true
@@ -84,6 +99,7 @@ export function useTransactionScreenResults() {
     // a failed page is asked for again only from the error view or the footer's retry row
     retry: () => results.retry(),
     openPayment,
+    exporting,
     // both icons of the bar go back: to the filter, or to the home screen that opened the results
     back: () => back(),
   }
