@@ -187,6 +187,18 @@ describe('request layer', () => {
     })
   })
 
+  it.each(['GET', 'POST'] as const)(
+    'offline, a %s sends nothing and says the network is needed',
+    async (method) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      const result = request(method, '/refund', { id: 1 }).catch((f: RequestFailure) => f)
+      expect(await result).toMatchObject({ kind: 'transport' })
+      expect(fetchMock).not.toHaveBeenCalled()
+      expect(toast).toHaveBeenCalledWith('网络不可用，请联网后重试')
+      expect(loadingState.visible).toBe(false)
+    },
+  )
+
   describe('the delayed loading indicator', () => {
     beforeEach(() => vi.useFakeTimers())
 
