@@ -1,6 +1,15 @@
 // The app as a phone app: installable, started by its service worker, on the last figures offline.
-import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import {
+  dayOf,
+  expect,
+  expectAccessible,
+  journeyNow,
+  loginByApi,
+  shownRoute,
+  test,
+} from './fixtures'
+import { ROUTES } from '../src/app/route-paths'
 
 /** Waits until a service worker controls the page, reloading once for the first one to take it. */
 async function underWorker(page: Page): Promise<void> {
@@ -38,4 +47,101 @@ test('the app is installable: a valid manifest, and a worker in control after a 
 
   await underWorker(page)
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+})
+
+/** The names of the replies the app keeps on the device, read straight from IndexedDB. */
+function keptReplies(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('cq-last-replies')
+        open.onupgradeneeded = () => open.result.createObjectStore('replies')
+        open.onsuccess = () => {
+          const keys = open.result.transaction('replies').objectStore('replies').getAllKeys()
+          keys.onsuccess = () => {
+            resolve(keys.result.map(String).sort())
+            open.result.close()
+          }
+        }
+      }),
+  )
+}
+
+/** The home under the worker, its replies kept: ready for a start without network. */
+async function homeKept(page: Page, request: APIRequestContext): Promise<void> {
+  await loginByApi(page, request)
+  await page.goto('/')
+  await underWorker(page)
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
+  await expect.poll(() => keptReplies(page)).toEqual(['homeNotice', 'homePayDetail'])
+}
+
+const card = (page: Page) => page.locator('.takings__card')
+const total = (page: Page) => card(page).locator('.takings__total')
+
+test('offline, the home starts on its last figures, labelled; online, new ones replace them', async ({
+  page,
+  context,
+  request,
+  control,
+}) => {
+  await homeKept(page, request)
+  const before = (await total(page).textContent())!.trim()
+  const clock = journeyNow().toLocaleTimeString('en-GB', {
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: 'Asia/Shanghai',
+  })
+  const day = dayOf(journeyNow()).slice(5)
+
+  await context.setOffline(true)
+  await page.reload()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
+  await expect(total(page)).toHaveText(before)
+  await expect(card(page)).toHaveClass(/is-stale/)
+  await expect(card(page).getByText(`截至 ${day} ${clock}`)).toBeVisible()
+  await expect(card(page).getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(page.getByText(`网络不可用，显示的是截至 ${clock} 的数据`)).toBeVisible()
+  await expect(page.locator('.notices__line').first()).toBeVisible()
+  await expectAccessible(page)
+
+  await control.payments(2)
+  await context.setOffline(false)
+  await expect(total(page)).not.toHaveText(before)
+  await expect(card(page)).not.toHaveClass(/is-stale/)
+  await expect(card(page).getByText('截至')).toHaveCount(0)
+  await expect(page.getByText('网络不可用，显示的是', { exact: false })).toHaveCount(0)
+})
+
+test('offline with no figures kept, the home says the network is missing, not the browser', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.goto('/')
+  await underWorker(page)
+  await context.setOffline(true)
+  await page.reload()
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+
+  await loginByApi(page, request)
+  await page.reload()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
+  await expect(card(page).getByText('今日交易加载失败')).toBeVisible()
+  await expect(card(page).getByText('网络不可用，请联网后重试')).toBeVisible()
+  await expect(page.getByText('网络不可用，显示的是', { exact: false })).toHaveCount(0)
+})
+
+test('logging out clears the figures kept on the device', async ({ page, request }) => {
+  await homeKept(page, request)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByText('账号安全').click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.accountSecurity)
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await page
+    .getByRole('dialog', { name: '是否退出登录' })
+    .getByRole('button', { name: '确定' })
+    .click()
+  await expect(page.getByText('退出登录成功')).toBeVisible()
+  await expect.poll(() => keptReplies(page)).toEqual([])
 })

@@ -68,10 +68,10 @@ async function offer(waiting: ServiceWorker): Promise<void> {
 }
 
 /**
- * The check the merchant asked for: looks for a new build and offers it at once, or calls
- * `onLatest`. Resolves false where no worker runs, for the caller to ask the server instead.
+ * The check the merchant asked for: fetches the worker's script afresh and, where a new build has
+ * arrived, offers it at once and resolves true. False where none waits or no worker runs.
  */
-export async function checkForNewBuild(onLatest?: () => void): Promise<boolean> {
+export async function offerNewBuild(): Promise<boolean> {
   if (!registration) return false
   try {
     await registration.update()
@@ -79,11 +79,9 @@ export async function checkForNewBuild(onLatest?: () => void): Promise<boolean> 
     // no network: a build found before still counts
   }
   const waiting = registration.waiting
-  if (!waiting) onLatest?.()
-  else {
-    waitForTab?.stop()
-    offered = waiting
-    await offer(waiting)
-  }
+  if (!waiting) return false
+  waitForTab?.stop()
+  offered = waiting
+  await offer(waiting)
   return true
 }

@@ -253,6 +253,17 @@ describe('request layer', () => {
 
     afterEach(() => delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL])
 
+    it('one left while offline is dropped: back online, the call asks the server', async () => {
+      fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
+      boot()
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      await request('GET', '/early/a').catch(() => undefined)
+      onLine.mockReturnValue(true)
+      fetchMock.mockResolvedValueOnce(ok('fresh'))
+      expect(await request('GET', '/early/a')).toBe('fresh')
+      expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([...EARLY, '/early/a'])
+    })
+
     it('are taken over once, by the same call with the same headers', async () => {
       fetchMock.mockResolvedValueOnce(ok('a1')).mockResolvedValueOnce(ok('b1'))
       boot()
