@@ -1,4 +1,6 @@
 // The app as a phone app: installable, started by its service worker, on the last figures offline.
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
 import {
   dayOf,
@@ -144,4 +146,74 @@ test('logging out clears the figures kept on the device', async ({ page, request
     .click()
   await expect(page.getByText('退出登录成功')).toBeVisible()
   await expect.poll(() => keptReplies(page)).toEqual([])
+})
+
+test('a refund asked for offline says the network is needed and sends nothing', async ({
+  page,
+  context,
+  request,
+  control,
+}) => {
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.getByRole('button', { name: '账本' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionFlow)
+  const shown = () => page.locator('.page-host:visible')
+  await shown().locator('.day__head').first().click()
+  await shown().locator('.payment-row').first().click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionDetails)
+  await expect(shown().locator('.detail__status')).toHaveText('收款成功')
+
+  await context.setOffline(true)
+  await shown().getByRole('button', { name: '退款', exact: true }).click()
+  await page.getByRole('button', { name: '确认退款' }).click()
+  await expect(page.getByText('网络不可用，请联网后重试')).toBeVisible()
+  await expect(shown().locator('.detail__status')).toHaveText('收款成功')
+  expect(await control.requests('/spay-statement/refund')).toBe(0)
+})
+
+/** Whether a new build's worker waits behind the one in control. */
+const buildWaiting = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null)
+
+test('a new build waits for the merchant’s yes, and is never offered over a screen in use', async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  await page.goto('/')
+  await underWorker(page)
+  await page.getByRole('button', { name: '账本' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.transactionFlow)
+
+  // a new build: the worker's script changes
+  const script = join(process.cwd(), 'dist', 'sw.js')
+  const built = readFileSync(script, 'utf8')
+  writeFileSync(script, `${built}\n// the next build\n`)
+  try {
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
+    await expect.poll(() => buildWaiting(page)).toBe(true)
+    const offer = page.getByRole('dialog', { name: '新版本已就绪，点击更新' })
+    await expect(offer).toHaveCount(0)
+
+    await page.locator('.page-host:visible').getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
+    await expect(offer).toBeVisible()
+    await expectAccessible(page)
+    await offer.getByRole('button', { name: '稍后' }).click()
+    await expect(offer).toHaveCount(0)
+    expect(await buildWaiting(page)).toBe(true)
+
+    // the next start asks again; the yes hands over and starts the app on the new build
+    await page.reload()
+    await expect(offer).toBeVisible()
+    const reloaded = page.waitForEvent('framenavigated')
+    await offer.getByRole('button', { name: '更新' }).click()
+    await reloaded
+    await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
+    expect(await buildWaiting(page)).toBe(false)
+    await expect(offer).toHaveCount(0)
+  } finally {
+    writeFileSync(script, built)
+  }
 })
