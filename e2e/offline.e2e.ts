@@ -49,6 +49,11 @@ test('the app is installable: a valid manifest, and a worker in control after a 
 
   await underWorker(page)
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+  // Chromium's own verdict: what would keep it from offering to install the app, but for the
+  // test browser's private window, where it installs nothing
+  const cdp = await page.context().newCDPSession(page)
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors')
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([])
 })
 
 /** The names of the replies the app keeps on the device, read straight from IndexedDB. */
