@@ -222,3 +222,29 @@ test('a new build waits for the merchant’s yes, and is never offered over a sc
     writeFileSync(script, built)
   }
 })
+
+test('offline, 统计 opens on the last day report viewed, labelled', async ({
+  page,
+  context,
+  request,
+}) => {
+  await homeKept(page, request)
+  await page.getByText('统计', { exact: true }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.reportForm)
+  const screen = page.locator('.page-host:visible')
+  const figures = screen.locator('.report-view')
+  await expect(figures).toBeVisible()
+  const viewed = (await figures.textContent())!
+  await expect.poll(() => keptReplies(page)).toContain('reportFormDay')
+  await screen.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
+
+  await context.setOffline(true)
+  await page.getByText('统计', { exact: true }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.reportForm)
+  await expect(figures).toHaveText(viewed)
+  await expect(screen.getByText(/^截至 \d\d-\d\d \d\d:\d\d$/)).toBeVisible()
+  await expect(screen.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(screen.getByText(/^网络不可用，显示的是截至 \d\d:\d\d 的数据$/)).toBeVisible()
+  await expectAccessible(page)
+})
