@@ -17,7 +17,8 @@ let agreed = false
 
 export async function startWorker(): Promise<void> {
   const container = workerContainer()
-  if (!container || registration) return
+  // the dev server builds no worker: its files change with every edit
+  if (!container || registration || import.meta.env.DEV) return
   try {
     registration = await container.register(`${import.meta.env.BASE_URL}sw.js`)
   } catch {
