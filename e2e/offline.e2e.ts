@@ -130,6 +130,13 @@ test('offline with no figures kept, the home says the network is missing, not th
   await context.setOffline(true)
   await page.reload()
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+  // the worker answers the app's own files only: a call to the server fails as the network does
+  const call = () =>
+    fetch('/merchant-notify/home-list').then(
+      () => 'answered',
+      () => 'failed',
+    )
+  expect(await page.evaluate(call)).toBe('failed')
 
   await loginByApi(page, request)
   await page.reload()
