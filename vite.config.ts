@@ -1,12 +1,34 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { bootPreload, chunkModules, iconSubset, precompress } from './scripts/build-plugins.ts'
+import { APP_MANIFEST } from './scripts/app-manifest.ts'
 
 export default defineConfig({
   // every component is written with setup(): Vue's options API need not ship
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), iconSubset(), bootPreload(), chunkModules(), precompress()],
+  plugins: [
+    vue(),
+    iconSubset(),
+    bootPreload(),
+    chunkModules(),
+    // our own worker (src/sw/sw.ts) with the build's file list written into it; the app registers
+    // it itself, after the first screen (src/app/worker.ts)
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: APP_MANIFEST,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+        // the compressed copies are the same files on the wire, not files of their own
+        globIgnores: ['**/*.br', '**/*.gz'],
+      },
+    }),
+    precompress(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -2,13 +2,15 @@
 // platform < lib < navigator < components < app < screens (src/<layer>/…; main.ts and App.vue sit
 // with app). A module imports only from its own layer or below, types included. Circles count type
 // imports too; lazy `import()` loads nothing at start-up and makes no circle. The one upward edge is
-// the navigation map's lazy load of each screen.
+// the navigation map's lazy load of each screen. The service worker (src/sw/) is a program of its
+// own, run in another global: it imports nothing of the app's layers, and they import nothing of it.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 
 const LAYERS = ['platform', 'lib', 'navigator', 'components', 'app', 'screens']
 const TOP_FILES = { 'main.ts': 'app', 'App.vue': 'app' }
 const NAVIGATION_MAP = path.join('app', 'routes.ts')
+const WORKER = 'sw'
 
 const src = path.resolve('src')
 const files = []
@@ -53,7 +55,19 @@ for (const f of files) {
 
 const problems = []
 
+const inWorker = (file) => rel(file).split(path.sep)[0] === WORKER
+
 for (const f of files) {
+  for (const deps of [loads.get(f), lazy.get(f)]) {
+    for (const d of deps) {
+      if (inWorker(f) !== inWorker(d))
+        problems.push(`across the worker's edge: ${rel(f)} → ${rel(d)}`)
+    }
+  }
+}
+
+for (const f of files) {
+  if (inWorker(f)) continue
   if (!layerOf(f)) problems.push(`no layer: ${rel(f)} (put it under one of ${LAYERS.join(', ')})`)
 }
 

@@ -76,4 +76,17 @@ describe('the import check', () => {
       'no layer: helpers/x.ts (put it under one of platform, lib, navigator, components, app, screens)',
     )
   })
+
+  it('keeps the service worker apart from the app, in both directions', () => {
+    const out = check({
+      ...layered,
+      'sw/sw.ts': "import { clicked } from './clicks'\nimport { read } from '@/platform/storage'\n",
+      'sw/clicks.ts': 'export const clicked = 1\n',
+      'app/worker.ts': "const load = () => import('@/sw/clicks')\n",
+    })
+    expect(out.problems.sort()).toEqual([
+      "across the worker's edge: app/worker.ts → sw/clicks.ts",
+      "across the worker's edge: sw/sw.ts → platform/storage.ts",
+    ])
+  })
 })

@@ -43,6 +43,14 @@ export async function startApp(): Promise<void> {
   await reLaunch(first)
   // the toast's code is fetched while the network is there, so that a dropped network can be told
   whenIdle(() => void loadToasts().catch(() => undefined))
+  // the worker is no part of drawing the first screen: its code comes after it
+  whenIdle(
+    () =>
+      void import('./worker').then(
+        (w) => w.startWorker(),
+        () => undefined,
+      ),
+  )
   pollingInterface()
 }
 

@@ -5,12 +5,15 @@ import { REQUEST_TIMEOUT_MS } from '@/lib/request'
 import { installer } from '@/platform/installer'
 import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import { config } from './config'
+import { offerNewBuild } from './worker'
 
 /** What a check in a browser says of a server version other than ours. */
 export const newVersionText = (version: string) => `检测到版本有更新,最新版本${version}`
 
 /** Asks the server's app version and offers it, or says it is ours. */
 export async function checkVersion(action?: () => void): Promise<void> {
+  // in a browser a new build is fetched by the service worker, and offered from there
+  if (!installer.available && (await offerNewBuild())) return
   let serverVersion: unknown
   try {
     serverVersion = await ourAjax.getVersion()

@@ -16,6 +16,9 @@ export function tellFailure(text: string): void {
 /** What the merchant is told when the network fails a call: no connection, or no reply in time. */
 export const TRANSPORT_FAILURE_TEXT = '服务器错误'
 
+/** What the merchant is told of a call asked for while the phone has no network. */
+export const NETWORK_NEEDED_TEXT = '网络不可用，请联网后重试'
+
 // A failed call. The request layer has already told the user; `data` is the reply's data for a reply
 // code, `cause` the transport error, and both are empty for a bad HTTP status.
 // The fields are declared only, so that the build writes no field helpers into the first load.

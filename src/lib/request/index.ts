@@ -1,6 +1,7 @@
 import type { Method } from '@/lib/api/endpoints'
 import { armIndicator, disarmIndicator } from './loading'
-import { RequestFailure, tellFailure, TRANSPORT_FAILURE_TEXT } from './failure'
+import { offline } from '@/platform/network'
+import { NETWORK_NEEDED_TEXT, RequestFailure, tellFailure, TRANSPORT_FAILURE_TEXT } from './failure'
 import { requestCode } from './requestCode'
 import { takeEarlyReply } from './early'
 import { REQUEST_TIMEOUT_MS, settings } from './settings'
@@ -10,6 +11,7 @@ export {
   isRequestFailure,
   ignoreUnhandledFailures,
   lastFailureText,
+  NETWORK_NEEDED_TEXT,
   TRANSPORT_FAILURE_TEXT,
 } from './failure'
 export { requestCode } from './requestCode'
@@ -74,7 +76,6 @@ function untilAborted(reply: Promise<Response>, signal: AbortSignal): Promise<Re
 
 function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    armIndicator()
     let url = settings.host + path
     let body: string | undefined
     if (fields !== undefined && fields !== null) {
@@ -83,11 +84,18 @@ function send<T>(method: Method, path: string, fields?: Fields): Promise<T> {
         if (qs) url += (url.includes('?') ? '&' : '?') + qs
       } else body = JSON.stringify(fields)
     }
+    const h = headers()
+    // taken over even when it cannot be used, so that a later call asks afresh
+    const early = method === 'GET' ? takeEarlyReply(url, h) : undefined
+    // without a network nothing is sent: the merchant hears so at once, not after a time-out
+    if (offline()) {
+      tellFailure(NETWORK_NEEDED_TEXT)
+      return reject(new RequestFailure('transport', {}))
+    }
+    armIndicator()
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(new Error('timeout')), REQUEST_TIMEOUT_MS)
 
-    const h = headers()
-    const early = method === 'GET' ? takeEarlyReply(url, h) : undefined
     ;(early
       ? untilAborted(early, abort.signal)
       : fetch(url, { method, headers: h, body, signal: abort.signal })

@@ -187,6 +187,18 @@ describe('request layer', () => {
     })
   })
 
+  it.each(['GET', 'POST'] as const)(
+    'offline, a %s sends nothing and says the network is needed',
+    async (method) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      const result = request(method, '/refund', { id: 1 }).catch((f: RequestFailure) => f)
+      expect(await result).toMatchObject({ kind: 'transport' })
+      expect(fetchMock).not.toHaveBeenCalled()
+      expect(toast).toHaveBeenCalledWith('网络不可用，请联网后重试')
+      expect(loadingState.visible).toBe(false)
+    },
+  )
+
   describe('the delayed loading indicator', () => {
     beforeEach(() => vi.useFakeTimers())
 
@@ -240,6 +252,17 @@ describe('request layer', () => {
     const boot = () => new Function(bootSource([], EARLY))()
 
     afterEach(() => delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL])
+
+    it('one left while offline is dropped: back online, the call asks the server', async () => {
+      fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
+      boot()
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      await request('GET', '/early/a').catch(() => undefined)
+      onLine.mockReturnValue(true)
+      fetchMock.mockResolvedValueOnce(ok('fresh'))
+      expect(await request('GET', '/early/a')).toBe('fresh')
+      expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([...EARLY, '/early/a'])
+    })
 
     it('are taken over once, by the same call with the same headers', async () => {
       fetchMock.mockResolvedValueOnce(ok('a1')).mockResolvedValueOnce(ok('b1'))

@@ -8,6 +8,7 @@ import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { push, reLaunch } from '@/navigator'
 import { clearAll } from '@/platform/storage'
+import { forgetReplies } from '@/lib/utils/last-replies'
 import { modal, toast } from '@/platform/ui'
 
 export const LOGGED_OUT_TEXT = '退出登录成功'
@@ -42,6 +43,7 @@ export function useAccountSecurity() {
       return
     }
     clearAll()
+    void forgetReplies()
     AppGlobals.temporary = ''
     await reLaunch(ROUTES.login)
     toast(LOGGED_OUT_TEXT)

@@ -1,4 +1,4 @@
-import { onScopeDispose, reactive, ref } from 'vue'
+import { onScopeDispose, reactive, ref, watch } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { HomeNoticeRecord, HomePayDetail, Loose } from '@/lib/api/types'
@@ -6,7 +6,8 @@ import type { HomeNoticeRecord, HomePayDetail, Loose } from '@/lib/api/types'
 import { buildUrl, push } from '@/navigator'
 import { ROUTES } from '@/app/route-paths'
 import { yuan } from '@/lib/utils/money'
-import { useLoadState } from '@/lib/utils/use-load-state'
+import { useRemembered } from '@/lib/utils/use-remembered'
+import { useOnline } from '@/platform/online'
 import { prefetchScreen } from '@/app/routes'
 import { toast } from '@/platform/ui'
 
@@ -72,10 +73,6 @@ export function useHome() {
   })
   /** The home notice list: the latest notices, each with its type's label. */
   const homeNotice = ref<HomeNotice[]>([])
-  // The card and the strip each show a skeleton until their first reply, and the error view after
-  // a failed one, never the zeros of the record above.
-  const takingsLoad = useLoadState()
-  const noticeLoad = useLoadState()
   /** Figures shown (true) or masked; starts shown on every new start of the screen. */
   const eyeChange = ref(true)
 
@@ -107,12 +104,25 @@ export function useHome() {
     })
   }
 
+  // The card and the strip each show a skeleton until their first reply, and the error view after
+  // a failed one, never the zeros of the record above; a start that has their last replies shows
+  // those at once, labelled with their time, until the new ones come.
+  const takingsLoad = useRemembered('homePayDetail', applyTakings)
+  const noticeLoad = useRemembered('homeNotice', applyNotices)
+  let shown = false
+
   /** One load: both calls at once, and the next load armed without waiting for either. */
   function load(): void {
-    void takingsLoad.track(AppGlobals.ourAjax.homePayDetail().then(applyTakings))
-    void noticeLoad.track(AppGlobals.ourAjax.homeNotice().then(applyNotices))
+    shown = true
+    void takingsLoad.track(AppGlobals.ourAjax.homePayDetail())
+    void noticeLoad.track(AppGlobals.ourAjax.homeNotice())
     AppGlobals.setTimer(load, HOME_REFRESH_MS)
   }
+
+  // the network back: figures kept from before are replaced at once, not at the next refresh
+  watch(useOnline(), (online) => {
+    if (online && shown) load()
+  })
 
   function firstLoad(): void {
     void AppGlobals.upDataApp()
@@ -121,6 +131,7 @@ export function useHome() {
   }
 
   function stopRefresh(): void {
+    shown = false
     AppGlobals.until.cancelTimer()
   }
   // a restart closes the screen without hiding it
@@ -157,6 +168,8 @@ export function useHome() {
     eyeChange,
     takingsState: takingsLoad.state,
     noticeState: noticeLoad.state,
+    takingsFreshness: takingsLoad.freshness,
+    noticeFreshness: noticeLoad.freshness,
     load,
     firstLoad,
     stopRefresh,

@@ -5,6 +5,16 @@ import { RequestFailure } from '@/lib/request'
 import { EMPTY_REPORT } from './report-rules'
 import { NOT_READY, useReportForm } from './use-report-form'
 import { spyToast, type ToastSpy } from '@test/toast'
+import { writeLoginInfo } from '@/app/storage-keys'
+
+// the device's store of last replies, in memory and kept only where a test asks (happy-dom has no
+// IndexedDB)
+const kept = { on: false, replies: new Map<string, unknown>() }
+vi.mock('@/platform/reply-store', () => ({
+  readReply: async (key: string) => kept.replies.get(key),
+  writeReply: async (key: string, value: unknown) => void (kept.on && kept.replies.set(key, value)),
+  clearReplies: async () => kept.replies.clear(),
+}))
 
 const { ourAjax } = AppGlobals
 
@@ -306,6 +316,62 @@ describe('report screen', () => {
       expect(rf.pickerMode.value).toBe('ym')
       expect(opts.openPicker).toHaveBeenCalledTimes(2)
       expect(rf.yearRange).toEqual([2020, 2025])
+    })
+  })
+
+  describe('the last report viewed of a tab', () => {
+    beforeEach(() => {
+      kept.on = true
+      kept.replies.clear()
+      writeLoginInfo({ tokenHeader: 'T', tokenHead: '', token: 'tok' })
+    })
+    afterEach(() => (kept.on = false))
+
+    /** A visit that viewed the day report of 14 March for `shopId`, an hour ago. */
+    async function viewedBefore(reply: object) {
+      vi.setSystemTime(new Date(2025, 2, 15, 9, 0, 0))
+      day.mockResolvedValueOnce(reply)
+      await open()
+      clock(2025, 3, 15)
+    }
+
+    it('shows while the new one comes, labelled, then gives way to it', async () => {
+      await viewedBefore({ dateStr: '2025-03-14', totalNum: 3 })
+      const reply = held<unknown>()
+      day.mockReturnValueOnce(reply.promise)
+      const rf = useReportForm(opts)
+      void rf.load({})
+      await flush()
+      expect(rf.reportState.value).toBe('ready')
+      expect(rf.report.value.totalNum).toBe(3)
+      expect(rf.freshness).toMatchObject({ stale: true, refreshing: true })
+      expect(rf.freshness.at).toBe(new Date(2025, 2, 15, 9, 0, 0).getTime())
+
+      reply.resolve({ dateStr: '2025-03-14', totalNum: 5 })
+      await flush()
+      expect(rf.report.value.totalNum).toBe(5)
+      expect(rf.freshness).toMatchObject({ stale: false, refreshing: false })
+    })
+
+    it('stays, labelled, with 重新加载 when the new one fails', async () => {
+      await viewedBefore({ dateStr: '2025-03-14', totalNum: 3 })
+      day.mockRejectedValueOnce(failure())
+      const rf = await open()
+      expect(rf.reportState.value).toBe('ready')
+      expect(rf.report.value.totalNum).toBe(3)
+      expect(rf.freshness).toMatchObject({ stale: true, failed: true, refreshing: false })
+    })
+
+    it.each([
+      ['another period', { tabActive: '0', url: '2025-03-10' }],
+      ['another tab', { tabActive: '2' }],
+    ])('is not shown for %s: the error view is', async (_, query) => {
+      await viewedBefore({ dateStr: '2025-03-14', totalNum: 3 })
+      day.mockRejectedValueOnce(failure())
+      month.mockRejectedValueOnce(failure())
+      const rf = await open(query)
+      expect(rf.reportState.value).toBe('error')
+      expect(rf.freshness.stale).toBe(false)
     })
   })
 })

@@ -17,8 +17,11 @@ import {
   type ReportTab,
   type WeekChoice,
 } from './report-rules'
+import { isRecord } from '@/lib/api/read'
 import { pad2 } from '@/lib/utils/calendar'
+import { recall, remember } from '@/lib/utils/last-replies'
 import type { LoadState } from '@/lib/utils/use-load-state'
+import type { Freshness } from '@/lib/utils/use-remembered'
 import { toast } from '@/platform/ui'
 
 export const NOT_READY = '当前时间报表未生成,请重新选择时间'
@@ -99,6 +102,36 @@ export function useReportForm(opts: ReportFormOptions) {
   /** The shown report's state: a skeleton while its request runs, never another period's figures. */
   const reportState = shallowRef<LoadState>('loading')
   let shownTab: ReportTab | undefined
+  /** How old the report shown is: the last one viewed of a tab is kept, and shown labelled. */
+  const freshness = reactive<Freshness>({
+    at: undefined,
+    stale: false,
+    refreshing: false,
+    failed: false,
+  })
+
+  /**
+   * While a tab's first report is on its way (and after it failed), the last one viewed of that
+   * tab, for the same period and store, labelled with its time.
+   */
+  async function showKept(tab: ReportTab, dateStr: string, mine: number, pending: () => boolean) {
+    const shop = shopId.value
+    const kept = await recall(ENDPOINTS[tab])
+    const asked = isRecord(kept?.reply) ? kept.reply : undefined
+    if (!kept || !asked || asked.dateStr !== dateStr || asked.shopId !== shop) return
+    if (mine !== generation || reportState.value === 'ready') return
+    const record = toReport(asked.reply)
+    report.value = record
+    label.value = labelFor(tab, record, dateStr)
+    reportState.value = 'ready'
+    shownTab = tab
+    Object.assign(freshness, {
+      at: kept.at,
+      stale: true,
+      refreshing: pending(),
+      failed: !pending(),
+    })
+  }
 
   function labelFor(tab: ReportTab, record: ReportDataDay, sent: string): string {
     if (tab === 0) return record.dateStr || chosenDay.value || sent
@@ -121,21 +154,33 @@ export function useReportForm(opts: ReportFormOptions) {
     // another period of the tab shown stays up until its reply (and after a failure); a tab
     // without its report yet shows the skeleton and names the period asked for
     const fresh = !(reportState.value === 'ready' && shownTab === tab)
+    const shop = shopId.value
+    let pending = true
     if (fresh) {
       reportState.value = 'loading'
       label.value = labelFor(tab, EMPTY_REPORT, dateStr)
+      Object.assign(freshness, { at: undefined, stale: false, refreshing: true, failed: false })
+      void showKept(tab, dateStr, mine, () => pending)
     }
-    return AppGlobals.ourAjax[ENDPOINTS[tab]]({ dateStr, shopId: shopId.value }).then(
+    return AppGlobals.ourAjax[ENDPOINTS[tab]]({ dateStr, shopId: shop }).then(
       (reply) => {
+        pending = false
         if (mine !== generation) return
         const record = toReport(reply)
         report.value = record
         label.value = labelFor(tab, record, dateStr)
         reportState.value = 'ready'
         shownTab = tab
+        const at = Date.now()
+        Object.assign(freshness, { at, stale: false, refreshing: false, failed: false })
+        void remember(ENDPOINTS[tab], { dateStr, shopId: shop, reply }, at)
       },
       () => {
-        if (mine === generation && fresh) reportState.value = 'error'
+        pending = false
+        if (mine !== generation) return
+        freshness.refreshing = false
+        if (freshness.stale) freshness.failed = true
+        else if (fresh) reportState.value = 'error'
       },
     )
   }
@@ -231,6 +276,7 @@ export function useReportForm(opts: ReportFormOptions) {
   return {
     tabActive,
     reportState,
+    freshness,
     retryReport,
     store,
     title,
