@@ -8,6 +8,9 @@ import { ROUTES } from '@/app/route-paths'
 import { yuan } from '@/lib/utils/money'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { prefetchScreen } from '@/app/routes'
+import { isMoneyPush } from '@/app/push-handling'
+import { noteHomeFigures } from '@/app/voice/announcer'
+import { push as pushService } from '@/platform/push'
 
 /** Takings and notices are reloaded this long after each load while the screen is shown. */
 export const HOME_REFRESH_MS = 180_000
@@ -80,6 +83,13 @@ export function useHome() {
 
   function applyTakings(reply: Loose<HomePayDetail>): void {
     const r = recordOf(reply)
+    // the voice says what the push stream missed
+    void noteHomeFigures({
+      tradeNum: numberOf(r.tradeNum),
+      tradeTotal: numberOf(r.tradeTotal),
+      newestTradeAmount: numberOf(r.newestTradeAmount),
+      newestTradeTime: textOf(r.newestTradeTime),
+    })
     const num = numberOf(r.tradeNum)
     if (num !== undefined) takings.tradeNum = num
     const total = numberOf(r.tradeTotal)
@@ -106,8 +116,10 @@ export function useHome() {
     })
   }
 
+  let shown = false
   /** One load: both calls at once, and the next load armed without waiting for either. */
   function load(): void {
+    shown = true
     void takingsLoad.track(AppGlobals.ourAjax.homePayDetail().then(applyTakings))
     void noticeLoad.track(AppGlobals.ourAjax.homeNotice().then(applyNotices))
     AppGlobals.setTimer(load, HOME_REFRESH_MS)
@@ -120,10 +132,19 @@ export function useHome() {
   }
 
   function stopRefresh(): void {
+    shown = false
     AppGlobals.until.cancelTimer()
   }
   // a restart closes the screen without hiding it
   onScopeDispose(stopRefresh, true)
+
+  // a payment or refund changes today's figures: a shown card reloads them
+  onScopeDispose(
+    pushService.on('receive', (message) => {
+      if (shown && isMoneyPush(message)) load()
+    }),
+    true,
+  )
 
   function toggleEye(): void {
     eyeChange.value = !eyeChange.value
