@@ -13,6 +13,8 @@ export const KEEP_ALIVE_MS = 15_000
 export interface PushMessage {
   title: string
   content: string
+  /** What the push is about, for the app to act on (a payment's, for one). */
+  payload?: unknown
 }
 
 interface Stream {
