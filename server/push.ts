@@ -44,6 +44,11 @@ export class PushHub {
     return mine < this.limits.perSession
   }
 
+  /** How many streams are open. */
+  get size(): number {
+    return this.streams.size
+  }
+
   add(stream: Stream): () => void {
     this.streams.add(stream)
     return () => this.streams.delete(stream)

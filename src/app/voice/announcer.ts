@@ -57,13 +57,13 @@ const SEEN_SIZE = 500
 const DEFER_MS = 400
 const LOCK = 'cq-voice'
 
-/** Whether the person has touched the page, after which the browser lets it speak. */
-export const unlocked = ref(hasBeenActive())
+/**
+ * Whether the person has touched the page since the voice started, after which the browser lets it
+ * speak. The browser's own record of a touch (`userActivation`) is not used: an automated or
+ * restored page can claim one that the speech engine does not honour.
+ */
+export const unlocked = ref(false)
 export const voiceLog = shallowRef<LogEntry[]>([])
-
-function hasBeenActive(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.userActivation?.hasBeenActive
-}
 
 // ---- storage
 
