@@ -265,10 +265,13 @@ export function unlock(): void {
   })
 }
 
-/** Says the sample with settings not yet saved; tells whether the device has a Chinese voice. */
+/**
+ * Says the sample with settings not yet saved, after any announcement being said; tells at once
+ * whether the device has a Chinese voice.
+ */
 export async function speakSample(settings: VoiceSettings): Promise<boolean | undefined> {
   const chinese = await speech.hasChinese()
-  await serial(() => speech.speak(SAMPLE_TEXT, settings))
+  void serial(() => speech.speak(SAMPLE_TEXT, settings))
   return chinese
 }
 
