@@ -194,11 +194,11 @@ describe('before the first tap', () => {
     expect(said).toEqual([])
     expect(a.voiceLog.value.map((e) => e.status)).toEqual(['等待点按', '等待点按'])
 
-    document.dispatchEvent(new Event('pointerdown'))
+    document.dispatchEvent(new Event('click'))
     await vi.waitFor(() =>
       expect(said.map((s) => s.text)).toEqual(['有 2 笔收款未播报，共 50.00 元']),
     )
-    document.dispatchEvent(new Event('pointerdown'))
+    document.dispatchEvent(new Event('click'))
     await a.onMoneyPush(pay('T3', 100))
     expect(said.map((s) => s.text)).toEqual(['有 2 笔收款未播报，共 50.00 元', '微信收款 1.00 元'])
   })

@@ -339,7 +339,8 @@ export function startVoice(): void {
   started = true
   refreshLog()
   push.on('receive', (m) => void (isMoneyPush(m) && onMoneyPush(m)))
-  for (const type of ['pointerdown', 'keydown'] as const) {
+  // after the click, not on the press: the bar's going moves what the finger is on
+  for (const type of ['click', 'keydown'] as const) {
     document.addEventListener(type, unlock, { capture: true, passive: true })
   }
   // another tab wrote the log
