@@ -263,10 +263,34 @@ describe('notifications and the payment they open', () => {
         options: {
           body: '微信收款 25.00 元',
           tag: 'pay:T 1',
-          data: { url: `${location.pathname}?open=payment&tradeNo=T%201`, tradeNo: 'T 1' },
+          data: { url: `${location.pathname}?open=payment&tradeNo=T+1`, tradeNo: 'T 1' },
         },
       },
     ])
+  })
+
+  it('opens the payment of a notification the service worker says was tapped', async () => {
+    const worker = Object.assign(new EventTarget(), { getRegistration: async () => undefined })
+    Object.defineProperty(navigator, 'serviceWorker', { value: worker, configurable: true })
+    try {
+      const a = await tab()
+      const { AppGlobals } = await import('@/app/globals')
+      vi.spyOn(AppGlobals.ourAjax, 'transactionScreen').mockResolvedValue({
+        tradeFlowDayVoPage: { records: [{ id: 7, orderType: 2 }] },
+      } as never)
+      a.startVoice()
+      worker.dispatchEvent(new MessageEvent('message', { data: { type: 'other' } }))
+      worker.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'notification-click', data: { url: '/', tradeNo: 'CQ7' } },
+        }),
+      )
+      await vi.waitFor(() =>
+        expect(nav.pushed).toEqual(['/pagesStore/transactionDetails/index?id=7&orderType=2']),
+      )
+    } finally {
+      Reflect.deleteProperty(navigator, 'serviceWorker')
+    }
   })
 
   it('opens the payment an address names once, and cleans the address', async () => {

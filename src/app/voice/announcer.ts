@@ -9,6 +9,15 @@ import { KEYS, readAccount } from '@/app/storage-keys'
 import { recordOf, recordsOf, textOf } from '@/lib/api/read'
 import { buildUrl, useNavigator } from '@/navigator'
 import { push, type PushMessage } from '@/platform/push'
+import { notify, type NotifyPermission } from '@/platform/notify'
+import {
+  appUrl,
+  onStorageWrite,
+  onTouch,
+  pageShown,
+  takeStartQuery,
+  withDeviceLock,
+} from '@/platform/page'
 import { speech } from '@/platform/speech'
 import { readItem, writeItem } from '@/platform/storage'
 import {
@@ -101,20 +110,10 @@ export function refreshLog(): void {
   voiceLog.value = readRecord().log
 }
 
-// ---- one at a time, across the tabs of the device
-
-let chain: Promise<unknown> = Promise.resolve()
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  if (typeof navigator !== 'undefined' && navigator.locks)
-    return navigator.locks.request(LOCK, work)
-  const run = chain.then(work)
-  chain = run.catch(() => undefined)
-  return run
-}
+const serial = <T>(work: () => Promise<T>) => withDeviceLock(LOCK, work)
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
-const pageShown = () => typeof document === 'undefined' || document.visibilityState === 'visible'
 
 export function clockTime(d: Date): string {
   return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
@@ -165,7 +164,7 @@ async function handle(item: Item, record: VoiceRecord): Promise<void> {
   if (item.kind === 'pay' && item.payTime > record.lastPayTime) record.lastPayTime = item.payTime
   writeRecord(record)
   if (status === '未开启' || status === '静音时段') return
-  if (!pageShown()) void notify(item, text)
+  if (!pageShown()) void notifyOf(item, text)
   if (status === '已播报') await speech.speak(text, settings)
 }
 
@@ -278,39 +277,18 @@ export async function speakSample(settings: VoiceSettings): Promise<boolean | un
 // ---- notifications
 
 /** The app address that opens a payment's detail on start. */
-export function paymentUrl(tradeNo: string): string {
-  return `${location.pathname}?open=payment&tradeNo=${encodeURIComponent(tradeNo)}`
-}
+export const paymentUrl = (tradeNo: string): string => appUrl({ open: 'payment', tradeNo })
 
-async function notify(item: Item, text: string): Promise<void> {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
-  const title = item.kind === 'refund' ? '退款通知' : '收款到账'
-  const url = item.tradeNo ? paymentUrl(item.tradeNo) : location.pathname
-  const options: NotificationOptions = {
+function notifyOf(item: Item, text: string): Promise<void> {
+  return notify.show(item.kind === 'refund' ? '退款通知' : '收款到账', {
     body: text,
     tag: item.key,
-    data: { url, tradeNo: item.tradeNo },
-  }
-  try {
-    const registration = await navigator.serviceWorker?.getRegistration()
-    if (registration) return await registration.showNotification(title, options)
-    const shown = new Notification(title, options)
-    shown.onclick = () => {
-      window.focus()
-      shown.close()
-      void openPayment(item.tradeNo)
-    }
-  } catch {
-    // a notification the system refuses leaves the log entry as it is
-  }
+    data: { url: item.tradeNo ? paymentUrl(item.tradeNo) : appUrl({}), tradeNo: item.tradeNo },
+  })
 }
 
 /** Asks the system's permission to notify; only the voice screen asks. */
-export async function askNotifyPermission(): Promise<NotificationPermission | 'unsupported'> {
-  if (typeof Notification === 'undefined') return 'unsupported'
-  if (Notification.permission !== 'default') return Notification.permission
-  return Notification.requestPermission()
-}
+export const askNotifyPermission = (): Promise<NotifyPermission> => notify.ask()
 
 /** Opens a payment's detail, found by its trade number. */
 export async function openPayment(tradeNo: string): Promise<void> {
@@ -340,28 +318,10 @@ export function startVoice(): void {
   refreshLog()
   push.on('receive', (m) => void (isMoneyPush(m) && onMoneyPush(m)))
   // after the click, not on the press: the bar's going moves what the finger is on
-  for (const type of ['click', 'keydown'] as const) {
-    document.addEventListener(type, unlock, { capture: true, passive: true })
-  }
+  onTouch(unlock)
   // another tab wrote the log
-  window.addEventListener('storage', (e) => {
-    if (e.key === voiceKey('voiceLog')) refreshLog()
-  })
-  navigator.serviceWorker?.addEventListener('message', (e: MessageEvent) => {
-    const data = recordOf(e.data)
-    if (data.type === 'notification-click') void openPayment(textOf(recordOf(data.data).tradeNo))
-  })
-  const query = new URLSearchParams(location.search)
-  if (query.get('open') === 'payment') {
-    const tradeNo = query.get('tradeNo') ?? ''
-    query.delete('open')
-    query.delete('tradeNo')
-    const rest = query.toString()
-    history.replaceState(
-      history.state,
-      '',
-      `${location.pathname}${rest ? `?${rest}` : ''}${location.hash}`,
-    )
-    void openPayment(tradeNo)
-  }
+  onStorageWrite(() => voiceKey('voiceLog'), refreshLog)
+  notify.onClick((data) => void openPayment(textOf(recordOf(data).tradeNo)))
+  const { open, tradeNo } = takeStartQuery(['open', 'tradeNo'])
+  if (open === 'payment' && tradeNo) void openPayment(tradeNo)
 }

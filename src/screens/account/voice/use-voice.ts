@@ -9,6 +9,7 @@ import {
   type LogEntry,
   type VoiceSettings,
 } from '@/app/voice/announcer'
+import { notify } from '@/platform/notify'
 
 export type QuietEnd = 'quietFrom' | 'quietTo'
 export type Switch = 'pay' | 'refund' | 'recharge'
@@ -33,10 +34,6 @@ export const NOTIFY_TEXTS: Readonly<Record<string, string>> = {
   unsupported: '本机浏览器不支持',
 }
 
-function permissionNow(): string {
-  return typeof Notification === 'undefined' ? 'unsupported' : Notification.permission
-}
-
 /** A log time as the list shows it: MM-DD HH:mm:ss on the device's clock. */
 export function logTime(at: number): string {
   const d = new Date(at)
@@ -56,7 +53,7 @@ export function useVoice(opts: VoiceScreenOptions) {
 
   const chinese = ref<'yes' | 'no' | 'unknown' | ''>('')
   const sampling = ref(false)
-  const permission = ref(permissionNow())
+  const permission = ref<string>(notify.permission())
   let choosing: QuietEnd = 'quietFrom'
 
   /** The large-payment threshold as its field holds it; empty turns the alert off. */
