@@ -112,15 +112,11 @@ export function refreshLog(): void {
 
 const serial = <T>(work: () => Promise<T>) => withDeviceLock(LOCK, work)
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
-export function clockTime(d: Date): string {
-  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-}
-function clockDay(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-}
+// the device's own clock: "HH:mm" and "YYYY-MM-DD"
+const clockTime = (d: Date): string => d.toTimeString().slice(0, 5)
+const clockDay = (d: Date): string => d.toLocaleDateString('sv-SE')
 
 interface Item {
   key: string

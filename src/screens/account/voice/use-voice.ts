@@ -35,11 +35,7 @@ export const NOTIFY_TEXTS: Readonly<Record<string, string>> = {
 }
 
 /** A log time as the list shows it: MM-DD HH:mm:ss on the device's clock. */
-export function logTime(at: number): string {
-  const d = new Date(at)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+export const logTime = (at: number): string => new Date(at).toLocaleString('sv-SE').slice(5)
 
 export interface VoiceScreenOptions {
   openPicker: (value: string) => void
