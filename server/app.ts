@@ -10,6 +10,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify'
+import { cashierRoutes } from './cashier'
 import { compressReplies } from './compress'
 import { createContext, type DemoContext } from './context'
 import { installControl } from './control'
@@ -127,6 +128,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   registerEndpoints(app, ctx, ROUTE_MODULES)
   pageRoutes(app)
   pushRoutes(app, ctx)
+  if (settings.cashier !== '0') cashierRoutes(app, ctx)
   await installObjectStore(app, ctx)
 
   await serveApp(app, opts.staticDir)

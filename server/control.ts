@@ -179,9 +179,12 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
     const message = {
       title: text(fields.title) || '澄栖商户版',
       content: text(fields.content) || '您有一条新通知',
+      ...(fields.payload === undefined ? {} : { payload: fields.payload }),
     }
     return { delivered: ctx.push.raise(message, text(fields.clientId) || undefined) }
   })
+
+  app.get('/__control/streams', pub, async () => ({ open: ctx.push.size }))
 
   app.get('/__control/last-login', pub, async () => {
     const last = ctx.sessions.lastLogin

@@ -13,6 +13,8 @@ export const KEEP_ALIVE_MS = 15_000
 export interface PushMessage {
   title: string
   content: string
+  /** What the push is about, for the app to act on (a payment's, for one). */
+  payload?: unknown
 }
 
 interface Stream {
@@ -40,6 +42,11 @@ export class PushHub {
     let mine = 0
     for (const stream of this.streams) if (stream.session.token === session.token) mine++
     return mine < this.limits.perSession
+  }
+
+  /** How many streams are open. */
+  get size(): number {
+    return this.streams.size
   }
 
   add(stream: Stream): () => void {

@@ -39,6 +39,8 @@ export interface Settings {
   ossMerchantBytes: number
   /** The platform's time zone: its days, times and "today". */
   timeZone: string
+  /** "0" turns the demo cashier page off. */
+  cashier: string
 }
 
 const NUMBERS = [
@@ -265,6 +267,13 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
     default: 'Asia/Shanghai',
     meaning:
       "the platform's time zone (IANA name): its days, times and today, whatever the machine's",
+  },
+  {
+    name: 'DEMO_CASHIER',
+    key: 'cashier',
+    default: '1',
+    meaning:
+      '`0` turns off the demo cashier page at /demo/cashier, which records and pushes payments',
   },
 ]
 

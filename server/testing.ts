@@ -1,4 +1,5 @@
 // Helpers for the server's own tests: an app on a fixed clock, a login, and an app logged in.
+import { get } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type AppOptions } from './app'
 
@@ -78,4 +79,37 @@ export async function loggedInApp(opts: AppOptions = {}): Promise<LoggedInApp> {
     token,
     call: (method, url, fields) => call(test.app, method, url, fields, token),
   }
+}
+
+export interface PushStream {
+  /** The data of the `push` events received so far, parsed. */
+  pushes(): unknown[]
+  /** Resolves once `count` pushes have arrived. */
+  until(count: number): Promise<void>
+  close(): void
+}
+
+/** Opens the push stream of a login on a listening app (`address` from `app.listen`). */
+export function openPushStream(address: string, token: string): Promise<PushStream> {
+  return new Promise((resolve, reject) => {
+    const req = get(`${address}/push/stream?token=${token}`, (res) => {
+      let received = ''
+      const waiters: (() => void)[] = []
+      const pushes = () =>
+        [...received.matchAll(/event: push\ndata: (.*)\n\n/g)].map((m) => JSON.parse(m[1]))
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => {
+        received += chunk
+        waiters.splice(0).forEach((w) => w())
+        if (received.includes(': connected')) resolve(stream)
+      })
+      const stream: PushStream = {
+        pushes,
+        async until(count) {
+          while (pushes().length < count) await new Promise<void>((r) => waiters.push(r))
+        },
+        close: () => req.destroy(),
+      }
+    }).on('error', reject)
+  })
 }

@@ -121,6 +121,13 @@ export class PaymentStore {
     this.payments.sort((a, b) => b.payTime.localeCompare(a.payTime) || b.id - a.id)
   }
 
+  /** Records one new payment under the next id; returns it as stored. */
+  record(payment: Omit<Payment, 'id'>): Payment {
+    const stored = { ...payment, id: Math.max(0, ...this.payments.map((p) => p.id)) + 1 }
+    this.add([stored])
+    return stored
+  }
+
   find(id: unknown): Payment | undefined {
     const n = Number(id)
     return this.payments.find((p) => p.id === n)

@@ -2,6 +2,7 @@
 import type { EndpointName } from '../../src/lib/api/endpoints'
 import { toDetail, toRow, totalsOf, type OrderType, type Payment } from '../data/payments'
 import { ERRNO, fail, ok } from '../envelope'
+import { pushMoney } from '../payment-push'
 import { pad2, pageOf, text, type Fields } from '../util'
 import type { Handler, RouteModule } from './registry'
 
@@ -82,7 +83,9 @@ export const transactionRoutes: RouteModule = (ctx) => {
         return ok(false)
       }
       const remark = text(fields.refundRemark).slice(0, MAX_REMARK)
-      return ok(payments().refund(payment.id, remark, ctx.now()) !== null)
+      const refunded = payments().refund(payment.id, remark, ctx.now())
+      if (refunded) pushMoney(ctx.push, 'refund', refunded)
+      return ok(refunded !== null)
     }
 
   return {

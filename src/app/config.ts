@@ -2,8 +2,6 @@
 import { ROUTES } from './route-paths'
 import { ourHostOf, pickEnv } from './our-host'
 
-const env = import.meta.env
-
 /** A setting that starts with "/" is an address on the origin the app was loaded from. */
 function absolute(address: string): string {
   if (!address) return ''
@@ -14,18 +12,24 @@ function absolute(address: string): string {
 }
 
 export const config = {
-  globalEnv: pickEnv(env.VITE_GLOBAL_ENV),
-  version: env.VITE_VERSION || '2.4.1',
+  globalEnv: pickEnv(import.meta.env.VITE_GLOBAL_ENV),
+  version: import.meta.env.VITE_VERSION || '2.4.1',
   /** Base address of the merchant server, no trailing slash; empty means the app's own origin. */
-  ourHost: ourHostOf(env),
+  // named one by one: the build then writes in only these settings, not its whole table
+  ourHost: ourHostOf({
+    VITE_GLOBAL_ENV: import.meta.env.VITE_GLOBAL_ENV,
+    VITE_HOST_DEV: import.meta.env.VITE_HOST_DEV,
+    VITE_HOST_PROD: import.meta.env.VITE_HOST_PROD,
+    VITE_HOST_LOCAL: import.meta.env.VITE_HOST_LOCAL,
+  }),
   addresses: {
-    serviceAgreement: absolute(env.VITE_SERVICE_AGREEMENT_URL ?? ''),
-    privacyAgreement: absolute(env.VITE_PRIVACY_AGREEMENT_URL ?? ''),
-    storeUpgrade: absolute(env.VITE_STORE_UPGRADE_URL ?? ''),
-    homeBanner: absolute(env.VITE_HOME_BANNER_URL ?? ''),
-    registerPoster: absolute(env.VITE_REGISTER_POSTER_URL ?? ''),
-    registerVideo: absolute(env.VITE_REGISTER_VIDEO_URL ?? ''),
-    pushStream: absolute(env.VITE_PUSH_STREAM_URL ?? ''),
+    serviceAgreement: absolute(import.meta.env.VITE_SERVICE_AGREEMENT_URL ?? ''),
+    privacyAgreement: absolute(import.meta.env.VITE_PRIVACY_AGREEMENT_URL ?? ''),
+    storeUpgrade: absolute(import.meta.env.VITE_STORE_UPGRADE_URL ?? ''),
+    homeBanner: absolute(import.meta.env.VITE_HOME_BANNER_URL ?? ''),
+    registerPoster: absolute(import.meta.env.VITE_REGISTER_POSTER_URL ?? ''),
+    registerVideo: absolute(import.meta.env.VITE_REGISTER_VIDEO_URL ?? ''),
+    pushStream: absolute(import.meta.env.VITE_PUSH_STREAM_URL ?? ''),
   },
 }
 

@@ -23,6 +23,7 @@ export const ROUTES = {
   // reports, notices, pay-outs
   reportForm: '/pages/Merchant/reportForm/index',
   noticeSet: '/pages/Merchant/noticeSet/index',
+  voice: '/pages/Merchant/voice/index',
   withdrawalRecord: '/pages/Merchant/withdrawalRecord/index',
   // takings
   transactionFlow: '/pagesStore/transactionFlow/index',

@@ -64,6 +64,7 @@ export const routes: RouteDef[] = [
   route(ROUTES.merchantBaseInfo, '基础信息', () => account().then((s) => s.baseInfo())),
   route(ROUTES.settlementInfo, '结算信息', () => account().then((s) => s.settlementInfo())),
   route(ROUTES.contractRate, '签约费率', () => account().then((s) => s.contractRate())),
+  route(ROUTES.voice, '收款语音播报', () => account().then((s) => s.voice())),
   // reports, notices, pay-outs
   route(ROUTES.reportForm, '报表', () => import('@/screens/reports/report-form/ReportScreen.vue'), {
     ownBar: true,

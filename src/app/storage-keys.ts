@@ -10,6 +10,9 @@ export const KEYS = {
   merchantInfo: 'merchantInfo',
   shopID: 'shopID',
   shopName: 'shopName',
+  // each followed by ":" and the account name: one of each per merchant on the device
+  voiceSettings: 'voiceSettings',
+  voiceLog: 'voiceLog',
 } as const
 
 function isLoginInfo(value: unknown): value is LoginInfo {

@@ -57,6 +57,8 @@ export const push = {
       emit('receive', message)
     })
   },
+  /** Whether the stream is open now (not reconnecting, refused or missing). */
+  live: (): boolean => source?.readyState === 1,
   /** Closes the stream (the login ended). */
   stop(): void {
     source?.close()

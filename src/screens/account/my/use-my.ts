@@ -12,6 +12,7 @@ import securityIcon from '@/static/account/security.svg'
 import settlementIcon from '@/static/account/settlement.svg'
 import storeIcon from '@/static/account/store.svg'
 import terminalIcon from '@/static/account/terminal.svg'
+import voiceIcon from '@/static/account/voice.svg'
 
 export interface MyRow {
   text: string
@@ -38,7 +39,13 @@ export const MY_GROUPS: readonly { name: string; rows: readonly MyRow[] }[] = [
       { text: '终端管理', icon: terminalIcon, route: ROUTES.terminalManagement },
     ],
   },
-  { name: '账号', rows: [{ text: '账号安全', icon: securityIcon, route: ROUTES.accountSecurity }] },
+  {
+    name: '账号',
+    rows: [
+      { text: '账号安全', icon: securityIcon, route: ROUTES.accountSecurity },
+      { text: '收款语音播报', icon: voiceIcon, route: ROUTES.voice },
+    ],
+  },
 ]
 
 export interface MyHeader {

@@ -10,6 +10,9 @@ import { useRemembered } from '@/lib/utils/use-remembered'
 import { useOnline } from '@/platform/online'
 import { prefetchScreen } from '@/app/routes'
 import { toast } from '@/platform/ui'
+import { isMoneyPush } from '@/app/push-handling'
+import { noteHomeFigures } from '@/app/voice/announcer'
+import { push as pushService } from '@/platform/push'
 
 /** Takings and notices are reloaded this long after each load while the screen is shown. */
 export const HOME_REFRESH_MS = 180_000
@@ -76,6 +79,18 @@ export function useHome() {
   /** Figures shown (true) or masked; starts shown on every new start of the screen. */
   const eyeChange = ref(true)
 
+  // The voice says what the push stream missed; only a fresh reply counts, never the kept one.
+  function noteFigures(reply: Loose<HomePayDetail>): Loose<HomePayDetail> {
+    const r = recordOf(reply)
+    void noteHomeFigures({
+      tradeNum: numberOf(r.tradeNum),
+      tradeTotal: numberOf(r.tradeTotal),
+      newestTradeAmount: numberOf(r.newestTradeAmount),
+      newestTradeTime: textOf(r.newestTradeTime),
+    })
+    return reply
+  }
+
   function applyTakings(reply: Loose<HomePayDetail>): void {
     const r = recordOf(reply)
     const num = numberOf(r.tradeNum)
@@ -114,7 +129,7 @@ export function useHome() {
   /** One load: both calls at once, and the next load armed without waiting for either. */
   function load(): void {
     shown = true
-    void takingsLoad.track(AppGlobals.ourAjax.homePayDetail())
+    void takingsLoad.track(AppGlobals.ourAjax.homePayDetail().then(noteFigures))
     void noticeLoad.track(AppGlobals.ourAjax.homeNotice())
     AppGlobals.setTimer(load, HOME_REFRESH_MS)
   }
@@ -136,6 +151,14 @@ export function useHome() {
   }
   // a restart closes the screen without hiding it
   onScopeDispose(stopRefresh, true)
+
+  // a payment or refund changes today's figures: a shown card reloads them
+  onScopeDispose(
+    pushService.on('receive', (message) => {
+      if (shown && isMoneyPush(message)) load()
+    }),
+    true,
+  )
 
   function toggleEye(): void {
     eyeChange.value = !eyeChange.value

@@ -5,7 +5,7 @@ import { isRecord, recordOf, textOf } from '@/lib/api/read'
 import type { NotifySettings } from '@/lib/api/types'
 import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { switchTab } from '@/navigator'
+import { push, switchTab } from '@/navigator'
 import { leaveAfter, useLeaveGuard } from '@/navigator/guards'
 import { ROUTES } from '@/app/route-paths'
 import { toast } from '@/platform/ui'
@@ -135,7 +135,13 @@ export function useNoticeSet(opts: NoticeSetOptions) {
     await leaveAfter(RETURN_DELAY_MS, () => switchTab(ROUTES.notice))
   })
 
+  /** The device's own spoken announcements, next to the pushes they follow. */
+  function openVoice(): void {
+    void push(ROUTES.voice)
+  }
+
   return {
+    openVoice,
     optionsValue,
     choosingTime,
     state: loadState.state,
