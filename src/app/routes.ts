@@ -64,6 +64,7 @@ export const routes: RouteDef[] = [
   route(ROUTES.merchantBaseInfo, '基础信息', () => account().then((s) => s.baseInfo())),
   route(ROUTES.settlementInfo, '结算信息', () => account().then((s) => s.settlementInfo())),
   route(ROUTES.contractRate, '签约费率', () => account().then((s) => s.contractRate())),
+  route(ROUTES.display, '显示与字体', () => account().then((s) => s.display())),
   // reports, notices, pay-outs
   route(ROUTES.reportForm, '报表', () => import('@/screens/reports/report-form/ReportScreen.vue'), {
     ownBar: true,
@@ -108,7 +109,7 @@ export const routes: RouteDef[] = [
     ROUTES.downloadQRCode,
     '下载二维码',
     () => import('@/screens/stores/screens').then((m) => m.storeScreens.qrCard()),
-    { barColor: '#1f9eff' },
+    { barColor: 'var(--cq-code-page)' },
   ),
   // mall and orders
   route(ROUTES.uploader, undefined, () => mall().then((s) => s.uploader())),

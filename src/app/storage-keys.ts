@@ -10,6 +10,8 @@ export const KEYS = {
   merchantInfo: 'merchantInfo',
   shopID: 'shopID',
   shopName: 'shopName',
+  displayTheme: 'displayTheme',
+  textSize: 'textSize',
 } as const
 
 function isLoginInfo(value: unknown): value is LoginInfo {

@@ -7,4 +7,5 @@ export const accountScreens = {
   baseInfo: () => import('./base-info/BaseInfoScreen.vue'),
   settlementInfo: () => import('./settlement-info/SettlementInfoScreen.vue'),
   contractRate: () => import('./contract-rate/ContractRateScreen.vue'),
+  display: () => import('./display/DisplayScreen.vue'),
 }

@@ -10,6 +10,7 @@ import merchantIcon from '@/static/account/merchant.svg'
 import rateIcon from '@/static/account/rate.svg'
 import securityIcon from '@/static/account/security.svg'
 import settlementIcon from '@/static/account/settlement.svg'
+import displayIcon from '@/static/account/display.svg'
 import storeIcon from '@/static/account/store.svg'
 import terminalIcon from '@/static/account/terminal.svg'
 
@@ -38,7 +39,13 @@ export const MY_GROUPS: readonly { name: string; rows: readonly MyRow[] }[] = [
       { text: '终端管理', icon: terminalIcon, route: ROUTES.terminalManagement },
     ],
   },
-  { name: '账号', rows: [{ text: '账号安全', icon: securityIcon, route: ROUTES.accountSecurity }] },
+  {
+    name: '账号',
+    rows: [
+      { text: '账号安全', icon: securityIcon, route: ROUTES.accountSecurity },
+      { text: '显示与字体', icon: displayIcon, route: ROUTES.display },
+    ],
+  },
 ]
 
 export interface MyHeader {
