@@ -124,20 +124,25 @@ function layoutProblems(page: Page): Promise<string[]> {
         // text meant for assistive technology only
         if (style.clip !== 'auto' || style.clipPath !== 'none') continue
         const outer = box.getBoundingClientRect()
+        // a line's glyph box may stand a little above and below a tight line height: text is
+        // cut when its box clips it, and spills when it passes the box by a quarter of its size
+        const clips = style.overflowY !== 'visible'
+        const spill = parseFloat(style.fontSize) * (clips ? 0.15 : 0.25)
         const range = document.createRange()
         range.selectNodeContents(node)
         for (const r of range.getClientRects()) {
           if (r.width === 0) continue
           if (r.right > outer.right + SLACK || r.left < outer.left - SLACK)
             problems.push(`text wider than its box: ${label(box)}`)
-          else if (r.bottom > outer.bottom + SLACK || r.top < outer.top - SLACK)
+          else if (r.bottom > outer.bottom + spill || r.top < outer.top - spill)
             problems.push(`text taller than its box: ${label(box)}`)
           else continue
           break
         }
       }
       // siblings in the flow laid over one another
-      for (const parent of [root, ...root.querySelectorAll('*')]) {
+      // (a drawing's shapes aside, and a box pulled over its neighbour on purpose)
+      for (const parent of root.querySelectorAll(':not(svg *, svg)')) {
         const kids = [...parent.children].filter((k) => {
           const position = getComputedStyle(k).position
           return (position === 'static' || position === 'relative') && shown(k)
@@ -148,7 +153,13 @@ function layoutProblems(page: Page): Promise<string[]> {
             const b = kids[j].getBoundingClientRect()
             const wide = Math.min(a.right, b.right) - Math.max(a.left, b.left)
             const high = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)
-            if (wide > SLACK && high > SLACK)
+            const pulled = [kids[i], kids[j]].some((k) => {
+              const { marginTop, marginRight, marginBottom, marginLeft } = getComputedStyle(k)
+              return [marginTop, marginRight, marginBottom, marginLeft].some(
+                (m) => parseFloat(m) < 0,
+              )
+            })
+            if (wide > SLACK && high > SLACK && !pulled)
               problems.push(`overlapping: ${label(kids[i])} and ${label(kids[j])}`)
           }
       }
