@@ -34,10 +34,17 @@ export function readDisplay(): DisplayChoice {
 
 const systemDark = () => matchMedia(SYSTEM_DARK).matches
 
-/** Switches the theme; the dark tokens' style sheet loads first, so no screen shows half of it. */
+/**
+ * Switches the theme; the dark tokens' style sheet loads first, so no screen shows half of it. A
+ * sheet that does not arrive leaves the light theme.
+ */
 async function applyTheme(choice: ThemeChoice): Promise<void> {
-  const dark = isDark(choice, systemDark())
-  if (dark) await import('@/styles/dark.css')
+  let dark = isDark(choice, systemDark())
+  if (dark)
+    dark = await import('@/styles/dark.css').then(
+      () => true,
+      () => false,
+    )
   setDark(dark)
   paintStatusBar()
 }
