@@ -215,9 +215,10 @@ test.describe('at 特大 on a 320 × 640 phone', () => {
     // the app's own calls under way (an embedded page's are its own business)
     let pending = 0
     const own = (r: Request) => r.frame() === page.mainFrame()
+    const ended = (r: Request) => void (own(r) && (pending -= 1))
     page.on('request', (r) => void (own(r) && (pending += 1)))
-    for (const done of ['requestfinished', 'requestfailed'] as const)
-      page.on(done, (r) => void (own(r) && (pending -= 1)))
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
     const found: string[] = []
     for (const path of SWEPT) {
       const url = QUERIES[path] ? `${path}?${QUERIES[path]}` : path
