@@ -91,6 +91,8 @@ function layoutProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const problems: string[] = []
     const SLACK = 1
+    const NUMBER = /^[\s\d.,:¥￥+\-/%]+$/
+    const BUBBLED = '.detail__cut'
     const label = (el: Element) => {
       const classes = typeof el.className === 'string' ? el.className.trim().split(/\s+/) : []
       const text = (el.textContent ?? '').trim().slice(0, 24)
@@ -116,11 +118,23 @@ function layoutProblems(page: Page): Promise<string[]> {
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (!node.textContent?.trim()) continue
         let box = node.parentElement
-        while (box && getComputedStyle(box).display.startsWith('inline') && box !== root)
+        while (
+          box &&
+          ['inline', 'contents'].includes(getComputedStyle(box).display) &&
+          box !== root
+        )
           box = box.parentElement
         if (!box || !shown(box)) continue
         const style = getComputedStyle(box)
-        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue
+        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') {
+          // a name may end in an ellipsis; an amount, a number or a button's label may not (a
+          // number that a bubble shows in full while touched aside)
+          const cut = box.scrollWidth > box.clientWidth + SLACK
+          const whole =
+            NUMBER.test(box.textContent ?? '') || box.matches('button, .van-button__text')
+          if (cut && whole && !box.matches(BUBBLED)) problems.push(`cut short: ${label(box)}`)
+          continue
+        }
         // text meant for assistive technology only
         if (style.clip !== 'auto' || style.clipPath !== 'none') continue
         const outer = box.getBoundingClientRect()
@@ -139,6 +153,14 @@ function layoutProblems(page: Page): Promise<string[]> {
           else continue
           break
         }
+      }
+      // boxes that hide what stands out of them sideways, with no ellipsis to tell
+      for (const el of root.querySelectorAll(':not(svg *, svg)')) {
+        const style = getComputedStyle(el)
+        if (!['hidden', 'clip'].includes(style.overflowX) || style.textOverflow === 'ellipsis')
+          continue
+        if (shown(el) && el.scrollWidth > el.clientWidth + SLACK && (el.textContent ?? '').trim())
+          problems.push(`content cut by its box: ${label(el)}`)
       }
       // siblings in the flow laid over one another
       // (a drawing's shapes aside, and a box pulled over its neighbour on purpose)
