@@ -46,7 +46,7 @@ describe('display choices', () => {
     ['dark', 'huge', { theme: 'dark', textSize: 'huge' }],
     ['sepia', 42, { theme: 'system', textSize: 'standard' }],
   ])('stored %j and %j read as %j', (theme, textSize, choice) => {
-    if (theme !== undefined) localStorage.setItem(KEYS.displayTheme, JSON.stringify(theme))
+    if (theme !== undefined) localStorage.setItem(KEYS.theme, JSON.stringify(theme))
     if (textSize !== undefined) localStorage.setItem(KEYS.textSize, JSON.stringify(textSize))
     expect(readDisplay()).toEqual(choice)
   })

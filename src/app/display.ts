@@ -27,7 +27,7 @@ const oneOf = <T extends string>(list: readonly T[], value: unknown): T =>
 /** The stored choices; an absent or unknown one reads as the first (跟随系统, 标准). */
 export function readDisplay(): DisplayChoice {
   return {
-    theme: oneOf(THEMES, readItem(KEYS.displayTheme)),
+    theme: oneOf(THEMES, readItem(KEYS.theme)),
     textSize: oneOf(TEXT_SIZES, readItem(KEYS.textSize)),
   }
 }
@@ -52,7 +52,7 @@ async function applyTheme(choice: ThemeChoice): Promise<void> {
 /** Applies `choice` at once, as a preview; `keep` stores it as well. */
 export async function showDisplay(choice: DisplayChoice, keep = true): Promise<void> {
   if (keep) {
-    writeItem(KEYS.displayTheme, choice.theme)
+    writeItem(KEYS.theme, choice.theme)
     writeItem(KEYS.textSize, choice.textSize)
   }
   setTextSize(choice.textSize)

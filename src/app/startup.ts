@@ -45,7 +45,8 @@ export async function startApp(): Promise<void> {
   connectPush()
   AppGlobals.systemIdentification = system.platformName() === 'android' ? 1 : 2
   const first = readLoginInfo() ? ROUTES.home : ROUTES.login
-  await Promise.all([reLaunch(first), display])
+  await reLaunch(first)
+  await display
   // the toast's code is fetched while the network is there, so that a dropped network can be told
   whenIdle(() => void loadToasts().catch(ignoreFailure))
   pollingInterface()

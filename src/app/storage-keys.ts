@@ -10,7 +10,7 @@ export const KEYS = {
   merchantInfo: 'merchantInfo',
   shopID: 'shopID',
   shopName: 'shopName',
-  displayTheme: 'displayTheme',
+  theme: 'theme',
   textSize: 'textSize',
 } as const
 
