@@ -229,9 +229,30 @@ export async function pullDown(page: Page): Promise<void> {
 
 /**
  * Fails on any axe-core violation in what the page shows now: the visible screen, its bars and the
- * overlays that are open. Hidden screens of the stack are left out by axe itself.
+ * overlays that are open. Hidden screens of the stack are left out by axe itself. The first check of
+ * each screen (its address) in a journey runs in the dark theme as well, the phone set to dark.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  await axeAtRest(page, 'light')
+  const screen = await page.evaluate(() => location.hash)
+  const seen = darkChecked.get(page) ?? new Set<string>()
+  darkChecked.set(page, seen)
+  if (seen.has(screen)) return
+  seen.add(screen)
+  await page.emulateMedia({ colorScheme: 'dark' })
+  try {
+    await expect(page.locator('html.van-theme-dark')).toHaveCount(1)
+    await axeAtRest(page, 'dark')
+  } finally {
+    await page.emulateMedia({ colorScheme: 'light' })
+    await expect(page.locator('html.van-theme-dark')).toHaveCount(0)
+  }
+}
+
+/** The screens of each page already checked in the dark theme. */
+const darkChecked = new WeakMap<Page, Set<string>>()
+
+async function axeAtRest(page: Page, theme: string): Promise<void> {
   // let transitions end (a toast fading out, a panel sliding in), so colours are read at rest;
   // endless animations such as a skeleton's pulse are left running. Two frames first, so that a
   // change just made has started its transition.
@@ -252,7 +273,8 @@ export async function expectAccessible(page: Page): Promise<void> {
   const found = violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`),
   )
-  expect(found, `accessibility of ${await page.evaluate(() => location.hash)}`).toEqual([])
+  const where = await page.evaluate(() => location.hash)
+  expect(found, `accessibility of ${where} in the ${theme} theme`).toEqual([])
 }
 
 export const test = base.extend<{ control: Control }>({

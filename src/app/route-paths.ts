@@ -20,6 +20,7 @@ export const ROUTES = {
   merchantBaseInfo: '/pages/Merchant/merchanrBaseInfo/index',
   settlementInfo: '/pages/Merchant/settlementInfo/index',
   contractRate: '/pages/Merchant/contractRate/index',
+  display: '/pages/Merchant/display/index',
   // reports, notices, pay-outs
   reportForm: '/pages/Merchant/reportForm/index',
   noticeSet: '/pages/Merchant/noticeSet/index',

@@ -65,6 +65,7 @@ export const routes: RouteDef[] = [
   route(ROUTES.settlementInfo, '结算信息', () => account().then((s) => s.settlementInfo())),
   route(ROUTES.contractRate, '签约费率', () => account().then((s) => s.contractRate())),
   route(ROUTES.voice, '收款语音播报', () => account().then((s) => s.voice())),
+  route(ROUTES.display, '显示与字体', () => account().then((s) => s.display())),
   // reports, notices, pay-outs
   route(ROUTES.reportForm, '报表', () => import('@/screens/reports/report-form/ReportScreen.vue'), {
     ownBar: true,
@@ -109,7 +110,7 @@ export const routes: RouteDef[] = [
     ROUTES.downloadQRCode,
     '下载二维码',
     () => import('@/screens/stores/screens').then((m) => m.storeScreens.qrCard()),
-    { barColor: '#1f9eff' },
+    { barColor: 'var(--cq-code-page)' },
   ),
   // mall and orders
   route(ROUTES.uploader, undefined, () => mall().then((s) => s.uploader())),

@@ -33,24 +33,24 @@ export function createAppNavigator(history = true) {
   return nav
 }
 
+// what may fail at start-up without stopping it: the app runs on without
+const ignoreFailure = () => undefined
+
 /** The start-up sequence; resolves once the first screen is up. */
 export async function startApp(): Promise<void> {
   configureRequests(appRequests)
+  // the splash stays until the stored theme and text size are in force
+  const display = import('./display').then((m) => m.followDisplay(), ignoreFailure)
   registerPushHandlers()
   connectPush()
   AppGlobals.systemIdentification = system.platformName() === 'android' ? 1 : 2
   const first = readLoginInfo() ? ROUTES.home : ROUTES.login
   await reLaunch(first)
+  await display
   // the toast's code is fetched while the network is there, so that a dropped network can be told
-  whenIdle(() => void loadToasts().catch(() => undefined))
+  whenIdle(() => void loadToasts().catch(ignoreFailure))
   // the worker is no part of drawing the first screen: its code comes after it
-  whenIdle(
-    () =>
-      void import('./worker').then(
-        (w) => w.startWorker(),
-        () => undefined,
-      ),
-  )
+  whenIdle(() => void import('./worker').then((w) => w.startWorker(), ignoreFailure))
   pollingInterface()
 }
 

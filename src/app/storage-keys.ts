@@ -13,6 +13,8 @@ export const KEYS = {
   // each followed by ":" and the account name: one of each per merchant on the device
   voiceSettings: 'voiceSettings',
   voiceLog: 'voiceLog',
+  theme: 'theme',
+  textSize: 'textSize',
 } as const
 
 function isLoginInfo(value: unknown): value is LoginInfo {

@@ -4,7 +4,8 @@
 export interface QrCodeOptions {
   /** Width and height in pixels. */
   size: number
-  /** Colour of the light modules, as #rrggbb. */
+  /** Colours of the dark and the light modules, as hex. */
+  dark: string
   light: string
   /** Error-correction level of the QR standard. */
   level: 'L' | 'M' | 'Q' | 'H'
@@ -23,7 +24,7 @@ export async function drawQrCode(
     width: opts.size,
     // a quiet zone of two modules: the card around it is white as well
     margin: 2,
-    color: { light: opts.light, dark: '#000000' },
+    color: { light: opts.light, dark: opts.dark },
     errorCorrectionLevel: opts.level,
   })
 }

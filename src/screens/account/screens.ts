@@ -8,4 +8,5 @@ export const accountScreens = {
   settlementInfo: () => import('./settlement-info/SettlementInfoScreen.vue'),
   contractRate: () => import('./contract-rate/ContractRateScreen.vue'),
   voice: () => import('./voice/VoiceScreen.vue'),
+  display: () => import('./display/DisplayScreen.vue'),
 }

@@ -10,6 +10,7 @@ import merchantIcon from '@/static/account/merchant.svg'
 import rateIcon from '@/static/account/rate.svg'
 import securityIcon from '@/static/account/security.svg'
 import settlementIcon from '@/static/account/settlement.svg'
+import displayIcon from '@/static/account/display.svg'
 import storeIcon from '@/static/account/store.svg'
 import terminalIcon from '@/static/account/terminal.svg'
 import voiceIcon from '@/static/account/voice.svg'
@@ -44,6 +45,7 @@ export const MY_GROUPS: readonly { name: string; rows: readonly MyRow[] }[] = [
     rows: [
       { text: '账号安全', icon: securityIcon, route: ROUTES.accountSecurity },
       { text: '收款语音播报', icon: voiceIcon, route: ROUTES.voice },
+      { text: '显示与字体', icon: displayIcon, route: ROUTES.display },
     ],
   },
 ]

@@ -50,9 +50,9 @@ describe('ring chart', () => {
     ],
   ])('%s', (_, r, counts, values) => {
     expect(ringSlices(r)).toEqual([
-      { name: `支付宝(${counts[0]}笔)`, value: values[0], color: '#00b5fe' },
-      { name: `微信(${counts[1]}笔)`, value: values[1], color: '#07c160' },
-      { name: `云闪付(${counts[2]}笔)`, value: values[2], color: '#ed1721' },
+      { name: `支付宝(${counts[0]}笔)`, value: values[0], color: 'var(--cq-chart-alipay)' },
+      { name: `微信(${counts[1]}笔)`, value: values[1], color: 'var(--cq-chart-wechat)' },
+      { name: `云闪付(${counts[2]}笔)`, value: values[2], color: 'var(--cq-chart-unionpay)' },
     ])
   })
 

@@ -17,9 +17,9 @@ export interface RingSlice {
 }
 
 const METHODS = [
-  { field: 'aliNum', label: '支付宝', color: '#00b5fe' },
-  { field: 'wxNum', label: '微信', color: '#07c160' },
-  { field: 'ysfNum', label: '云闪付', color: '#ed1721' },
+  { field: 'aliNum', label: '支付宝', color: 'var(--cq-chart-alipay)' },
+  { field: 'wxNum', label: '微信', color: 'var(--cq-chart-wechat)' },
+  { field: 'ysfNum', label: '云闪付', color: 'var(--cq-chart-unionpay)' },
 ] as const
 
 /** Whole percent, halves up; 0 of nothing is 0. */

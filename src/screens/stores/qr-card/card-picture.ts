@@ -16,10 +16,17 @@ export const PAYMENT_MARKS = [
 ] as const
 
 /**
- * How the code is drawn, on the screen and in the picture: light modules white, and level L, the
- * lowest error correction, for the fewest modules.
+ * How the code is drawn near `el`, on the screen and in the picture: dark on light in either theme
+ * (the --cq-code-* tokens), and level L, the lowest error correction, for the fewest modules.
  */
-export const CODE_STYLE: Omit<QrCodeOptions, 'size'> = { light: '#ffffff', level: 'L' }
+export function codeStyleOf(el: Element): Omit<QrCodeOptions, 'size'> {
+  const style = getComputedStyle(el)
+  return {
+    dark: style.getPropertyValue('--cq-code-dark').trim(),
+    light: style.getPropertyValue('--cq-code-light').trim(),
+    level: 'L',
+  }
+}
 
 const PICTURE_WIDTH = 1080
 /** The code with its quiet zone of two modules: the symbol itself stays over 600 px at any size. */
@@ -36,6 +43,7 @@ const MARK = { gap: px(24), icon: px(40), between: px(6), size: px(13), line: px
 /** The colours and font of the screen the card is drawn on. */
 export interface CardLook {
   page: string
+  code: Omit<QrCodeOptions, 'size'>
   text: string
   font: string
   titleWeight: string
@@ -45,7 +53,9 @@ export interface CardLook {
 export function lookOf(el: Element): CardLook {
   const style = getComputedStyle(el)
   return {
-    page: style.getPropertyValue('--page-bg').trim() || '#ffffff',
+    code: codeStyleOf(el),
+    // a page without a colour of its own is the card's
+    page: style.getPropertyValue('--page-bg').trim() || codeStyleOf(el).light,
     text: style.color,
     font: style.fontFamily,
     titleWeight: style.getPropertyValue('--cq-title-weight').trim() || 'bold',
@@ -75,9 +85,9 @@ export function wrapText(
   return [...lines, line]
 }
 
-async function codeOf(link: string): Promise<HTMLCanvasElement> {
+async function codeOf(link: string, look: CardLook): Promise<HTMLCanvasElement> {
   const canvas = document.createElement('canvas')
-  await drawQrCode(canvas, link, { ...CODE_STYLE, size: PICTURE_CODE })
+  await drawQrCode(canvas, link, { ...look.code, size: PICTURE_CODE })
   return canvas
 }
 
@@ -92,7 +102,7 @@ export async function drawCardPicture(card: CardContent): Promise<HTMLCanvasElem
   const shopText = `${SHOP_LABEL}${card.shopName}`
   const marksText = PAYMENT_MARKS.map((m) => m.label).join('')
   const [code, icons] = await Promise.all([
-    codeOf(card.link),
+    codeOf(card.link, look),
     Promise.all(PAYMENT_MARKS.map((m) => loadImage(m.icon))),
     // a web font is fetched only for the characters a page shows: these may not be among them yet
     document.fonts.load(fonts.title, CARD_TITLE),
@@ -121,7 +131,7 @@ export async function drawCardPicture(card: CardContent): Promise<HTMLCanvasElem
 
   context.fillStyle = look.page
   context.fillRect(0, 0, canvas.width, canvas.height)
-  context.fillStyle = '#ffffff'
+  context.fillStyle = look.code.light
   context.beginPath()
   // square corners where the browser cannot round them (Safari before 16)
   if (typeof (context as { roundRect?: unknown }).roundRect === 'function')

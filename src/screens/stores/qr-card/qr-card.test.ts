@@ -33,8 +33,13 @@ describe('QR card screen', () => {
   let save: MockInstance
   let toast: MockInstance
   let stack: ReturnType<typeof mountTakingsStack>
+  const tokens = document.createElement('style')
   beforeEach(async () => {
     vi.useFakeTimers()
+    // the code's colours come from the tokens' style sheet, which the test document has not; here
+    // on the canvas itself, as this document passes no custom property on to descendants
+    tokens.textContent = 'canvas { --cq-code-dark: #000; --cq-code-light: #fff }'
+    document.head.append(tokens)
     toast = spyToast()
     vi.spyOn(system, 'windowWidth').mockReturnValue(375)
     draw = vi.spyOn(qrCode, 'drawQrCode').mockResolvedValue()
@@ -47,6 +52,7 @@ describe('QR card screen', () => {
   })
   afterEach(() => {
     stack.unmount()
+    tokens.remove()
     vi.restoreAllMocks()
     vi.useRealTimers()
   })
@@ -58,11 +64,12 @@ describe('QR card screen', () => {
     await flushPromises()
   }
 
-  it('draws the link once, 180 px, white and level L; 500 ms later keeps the whole card as the image', async () => {
+  it('draws the link once, 180 px, dark on white and level L; 500 ms later keeps the whole card as the image', async () => {
     await open({ qrcodeUrl: LINK, shopName: '澄栖咖啡·人民广场店' })
     expect(draw).toHaveBeenCalledExactlyOnceWith(screen().querySelector('canvas'), LINK, {
       size: 180,
-      light: '#ffffff',
+      dark: '#000',
+      light: '#fff',
       level: 'L',
     })
     expect(screen().querySelector('.qr-card__title')?.textContent).toBe('澄栖福利社')

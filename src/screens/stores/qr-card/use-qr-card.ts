@@ -6,7 +6,7 @@ import { exportCanvas, releaseImage, type ExportedImage } from '@/platform/canva
 import { drawQrCode } from '@/platform/qr-code'
 import { system } from '@/platform/system'
 import { toast } from '@/platform/ui'
-import { CODE_STYLE, drawCardPicture, lookOf } from './card-picture'
+import { codeStyleOf, drawCardPicture, lookOf } from './card-picture'
 
 /** The screen is designed 750 units wide; the code takes 360 × 360 of them. */
 export const DESIGN_WIDTH = 750
@@ -49,7 +49,7 @@ export function useQrCard(opts: QrCardOptions) {
     const canvas = opts.surface()
     if (!link.value || !canvas) return
     try {
-      await drawQrCode(canvas, link.value, { ...CODE_STYLE, size })
+      await drawQrCode(canvas, link.value, { ...codeStyleOf(canvas), size })
     } catch {
       code.value = 'failed'
       return
