@@ -41,15 +41,23 @@ export interface ReportPicture {
   fontFamily?: string
 }
 
-const COLOURS = {
-  page: '#f5f6f8',
-  card: '#ffffff',
-  blue: '#1461d6',
-  blueEnd: '#0f50bf',
-  onBlue: '#ffffff',
-  onBlue2: 'rgba(255,255,255,0.88)',
-  text: '#222326',
-  text3: '#646872',
+// The picture takes the screen's colours, in either theme, so that the charts drawn into it match.
+const TOKENS = {
+  page: '--cq-bg',
+  card: '--cq-card',
+  blue: '--cq-blue',
+  blueEnd: '--cq-blue-2',
+  onBlue: '--cq-on-blue',
+  onBlue2: '--cq-on-blue-2',
+  text: '--cq-text',
+  text3: '--cq-text-3',
+} as const
+
+function paletteOf(el: Element): Record<keyof typeof TOKENS, string> {
+  const style = getComputedStyle(el)
+  return Object.fromEntries(
+    Object.entries(TOKENS).map(([name, token]) => [name, style.getPropertyValue(token).trim()]),
+  ) as Record<keyof typeof TOKENS, string>
 }
 
 const HEAD_H = 76
@@ -89,6 +97,7 @@ export function drawReportPicture(picture: ReportPicture): HTMLCanvasElement {
   const family = picture.fontFamily || 'sans-serif'
   const font = (px: number, weight = 400) => (ctx.font = `${weight} ${px}px ${family}`)
   ctx.textBaseline = 'alphabetic'
+  const COLOURS = paletteOf(document.documentElement)
 
   ctx.fillStyle = COLOURS.page
   ctx.fillRect(0, 0, LAYOUT_WIDTH, height)
