@@ -284,14 +284,13 @@ describe('StoreList on a screen', () => {
       await flushPromises()
       chooser.value!.showStoreList()
       await nextTick()
-      expect(document.querySelector<HTMLElement>('.store-list')!.style.display).not.toBe('none')
+      const panel = () => document.querySelector('.store-list')?.closest<HTMLElement>('.van-popup')
+      expect(panel()!.style.display).not.toBe('none')
       await stack.nav.push('/other')
       await flushPromises()
       // the panel's leave transition ends after the next animation frames
       await new Promise((r) => setTimeout(r, 50))
-      expect(document.querySelector<HTMLElement>('.store-list')?.style.display ?? 'none').toBe(
-        'none',
-      )
+      expect(panel()?.style.display ?? 'none').toBe('none')
     } finally {
       stack.unmount()
     }
