@@ -92,7 +92,7 @@ function layoutProblems(page: Page): Promise<string[]> {
     const problems: string[] = []
     const SLACK = 1
     const NUMBER = /^[\s\d.,:¥￥+\-/%]+$/
-    const BUBBLED = '.detail__cut'
+    const BUBBLED = '.value-row__value--cut .value-row__text'
     const label = (el: Element) => {
       const classes = typeof el.className === 'string' ? el.className.trim().split(/\s+/) : []
       const text = (el.textContent ?? '').trim().slice(0, 24)
