@@ -55,7 +55,7 @@ describe('card settings screen', () => {
       await flushPromises()
       return topScreen(stack.el)
     }
-    const field = (screen: HTMLElement, label: string) =>
+    const field = (screen: ParentNode, label: string) =>
       screen.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
     const first = await open(screens.current)
     for (const [label, value] of [
