@@ -1,12 +1,19 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { bootPreload, chunkModules, iconSubset, precompress } from './scripts/build-plugins.ts'
+import {
+  bootScript,
+  chunkModules,
+  homeChunk,
+  iconSubset,
+  precompress,
+  svgComponents,
+} from './scripts/build-plugins.ts'
 
 export default defineConfig({
   // every component is written with setup(): Vue's options API need not ship
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), iconSubset(), bootPreload(), chunkModules(), precompress()],
+  plugins: [svgComponents(), vue(), iconSubset(), bootScript(), chunkModules(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -20,6 +27,13 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
+        // the shell's modules stay in the entry; the home screen's in one chunk of their own
+        codeSplitting: {
+          groups: [
+            { name: 'shell', tags: ['$initial'], priority: 2 },
+            { name: homeChunk(), debugName: 'home', priority: 1 },
+          ],
+        },
         entryFileNames: 'assets/[name]-[hash].js',
         chunkFileNames: 'assets/[name]-[hash].js',
         assetFileNames: 'assets/[name]-[hash][extname]',

@@ -2,7 +2,7 @@
 // by the client's Accept-Encoding), and a record of which modules each chunk holds (the budget
 // check reads it).
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { glyphsOf, subsetIconCss, usedIconNames } from './icon-subset.ts'
@@ -114,17 +114,57 @@ export function iconSubset(srcDir = 'src'): Plugin {
 
 /** The screen a visitor with a stored session sees first. */
 const HOME_SCREEN = 'src/screens/home/my-shop/HomeScreen.vue'
+/** The screen a visitor without one sees first, and the app's start. */
+const LOGIN_SCREEN = 'src/screens/auth/login/LoginScreen.vue'
+const APP_START = 'src/main.ts'
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** Every module `start` imports, statically, directly or not, itself included. */
+function reachable(graph: ModuleGraph, start: string): Set<string> {
+  const seen = new Set<string>()
+  const todo = [start]
+  while (todo.length) {
+    const id = todo.pop() as string
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
 
 /**
- * Writes `boot.js` and names it first in the page, deferred: it blocks no parsing and still runs
- * before the app's module script. An external file, so that the page needs no inline script.
+ * A code-splitting group that puts the home screen and every module it needs that neither the
+ * app's start nor the login screen has into one chunk. Split by who shares them, they made a
+ * dozen small chunks, a request and a round trip each before today's figure; other screens that
+ * share them load this chunk, which a session has loaded first anyway.
  */
-export function bootPreload(): Plugin {
+export function homeChunk(root = process.cwd()) {
+  let memo: { graph: ModuleGraph; members: Set<string> } | undefined
+  const id = (file: string) => join(root, file)
+  return (moduleId: string, graph: ModuleGraph): string | null => {
+    if (memo?.graph !== graph) {
+      const members = reachable(graph, id(HOME_SCREEN))
+      for (const other of [APP_START, LOGIN_SCREEN])
+        for (const m of reachable(graph, id(other))) members.delete(m)
+      memo = { graph, members }
+    }
+    return memo.members.has(moduleId) ? 'HomeScreen' : null
+  }
+}
+
+/**
+ * Writes the boot script inline at the head of the page, before the app's module script: it runs
+ * while the page is parsed, with no request of its own. The demo server allows it by its hash.
+ */
+export function bootScript(): Plugin {
   let banner = ''
   let base = '/'
   let host = ''
   return {
-    name: 'cq-boot-preload',
+    name: 'cq-boot-script',
     apply: 'build',
     configResolved(config) {
       banner = String(config.env.VITE_HOME_BANNER_URL ?? '')
@@ -133,40 +173,81 @@ export function bootPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        { tag: 'script', attrs: { src: `${base}boot.js`, defer: true }, injectTo: 'head-prepend' },
-      ],
-    },
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-      const entry = chunks.find((c) => c.isEntry)
-      const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_SCREEN))
-      if (!entry || !home) return
-      const byName = new Map(chunks.map((c) => [c.fileName, c]))
-      const eager = new Set<string>()
-      const walk = (name: string, into: Set<string>) => {
-        if (into.has(name)) return
-        into.add(name)
-        for (const dep of byName.get(name)?.imports ?? []) walk(dep, into)
-      }
-      walk(entry.fileName, eager)
-      const needed = new Set<string>()
-      walk(home.fileName, needed)
-      const links: Array<[string, string, string]> = []
-      for (const name of needed) {
-        if (eager.has(name)) continue
-        links.push([base + name, 'modulepreload', ''])
-        for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) {
-          links.push([base + css, 'preload', 'style'])
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((item) => item.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const home = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(HOME_SCREEN)))
+        if (!entry || !home) throw new Error('the build has no entry or no home screen chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name)) return
+          into.add(name)
+          for (const dep of byName.get(name)?.imports ?? []) walk(dep, into)
         }
-      }
-      if (banner) links.push([banner, 'preload', 'image'])
-      const calls = EARLY_CALLS.map((name) => {
-        const row = ENDPOINTS.find(([n]) => n === name)
-        if (!row || row[1] !== 'GET') throw new Error(`early call ${name} is no GET endpoint`)
-        return host + row[2]
+        const eager = new Set<string>()
+        walk(entry.fileName, eager)
+        const needed = new Set<string>()
+        walk(home.fileName, needed)
+        const links: Array<[string, string, string]> = []
+        for (const name of needed) {
+          if (eager.has(name)) continue
+          links.push([base + name, 'modulepreload', ''])
+          for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) {
+            links.push([base + css, 'preload', 'style'])
+          }
+        }
+        if (banner) links.push([banner, 'preload', 'image'])
+        const calls = EARLY_CALLS.map((name) => {
+          const row = ENDPOINTS.find(([n]) => n === name)
+          if (!row || row[1] !== 'GET') throw new Error(`early call ${name} is no GET endpoint`)
+          return host + row[2]
+        })
+        return [{ tag: 'script', children: bootSource(links, calls), injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
+const SVG_COMPONENT = '?component'
+const COMPONENT_SUFFIX = '.component.vue'
+
+/**
+ * The markup of one of our own drawings as the template of a Vue component: hidden from assistive
+ * technology (the control around it is named), and with its ids made its own, since many drawings
+ * share one document once inline.
+ */
+export function svgTemplate(svg: string, name: string): string {
+  const ids = [...svg.matchAll(/\sid="([^"]+)"/g)].map((m) => m[1]!)
+  let out = svg.replace(/<\?xml[^>]*>\s*/, '').trim()
+  for (const id of ids) {
+    out = out
+      .replaceAll(`id="${id}"`, `id="${name}-${id}"`)
+      .replaceAll(`url(#${id})`, `url(#${name}-${id})`)
+      .replaceAll(`href="#${id}"`, `href="#${name}-${id}"`)
+  }
+  return `<template>${out.replace(/^<svg\b/, '<svg aria-hidden="true" focusable="false"')}</template>`
+}
+
+/**
+ * `import Goods from '@/static/home/goods.svg?component'`: the drawing drawn inline with the
+ * page, where an `<img>` of it would be an image to decode apart in the first render.
+ */
+export function svgComponents(): Plugin {
+  return {
+    name: 'cq-svg-components',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith(`.svg${SVG_COMPONENT}`)) return null
+      const file = await this.resolve(source.slice(0, -SVG_COMPONENT.length), importer, {
+        skipSelf: true,
       })
-      this.emitFile({ type: 'asset', fileName: 'boot.js', source: bootSource(links, calls) })
+      return file ? file.id + COMPONENT_SUFFIX : null
+    },
+    load(id) {
+      if (!id.endsWith(`.svg${COMPONENT_SUFFIX}`)) return null
+      const file = id.slice(0, -COMPONENT_SUFFIX.length)
+      this.addWatchFile(file)
+      return svgTemplate(readFileSync(file, 'utf8'), basename(file, '.svg'))
     },
   }
 }

@@ -1,5 +1,6 @@
 import { onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { arrivedReply } from '@/lib/api/catalogue'
 import { numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { HomeNoticeRecord, HomePayDetail, Loose } from '@/lib/api/types'
 // push switches to a tab screen and pushes every other screen
@@ -72,9 +73,11 @@ export function useHome() {
   /** The home notice list: the latest notices, each with its type's label. */
   const homeNotice = ref<HomeNotice[]>([])
   // The card and the strip each show a skeleton until their first reply, and the error view after
-  // a failed one, never the zeros of the record above.
-  const takingsLoad = useLoadState()
-  const noticeLoad = useLoadState()
+  // a failed one, never the zeros of the record above. A reply the boot script has in hand already
+  // is drawn in the first render, without a skeleton before it; the first load takes it over.
+  const early = { takings: arrivedReply('homePayDetail'), notices: arrivedReply('homeNotice') }
+  const takingsLoad = useLoadState(early.takings === undefined ? 'loading' : 'ready')
+  const noticeLoad = useLoadState(early.notices === undefined ? 'loading' : 'ready')
   /** Figures shown (true) or masked; starts shown on every new start of the screen. */
   const eyeChange = ref(true)
 
@@ -105,6 +108,9 @@ export function useHome() {
       }
     })
   }
+
+  if (early.takings !== undefined) applyTakings(early.takings)
+  if (early.notices !== undefined) applyNotices(early.notices)
 
   /** One load: both calls at once, and the next load armed without waiting for either. */
   function load(): void {
