@@ -27,11 +27,23 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
-        // the shell's modules stay in the entry; the home screen's in one chunk of their own
+        // The shell's modules stay in the entry; the home screen's in one chunk of their own; Vant's
+        // small helpers that screens share in one more, not a chunk for each set of importers
         codeSplitting: {
           groups: [
-            { name: 'shell', tags: ['$initial'], priority: 2 },
-            { name: homeChunk(), debugName: 'home', priority: 1 },
+            { name: 'shell', tags: ['$initial'], priority: 3 },
+            {
+              name: homeChunk(),
+              debugName: 'home',
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'vant-helpers',
+              test: /node_modules[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
         entryFileNames: 'assets/[name]-[hash].js',

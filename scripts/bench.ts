@@ -64,7 +64,7 @@ async function writeStaticPage(base: string, session: Session): Promise<void> {
 .c{margin:12px;padding:16px;border-radius:12px;background:#1461d6;color:#fff}.c b{font-size:1.75rem}
 .n{margin:12px;padding:12px 16px;border-radius:12px;background:#fff}.n p{margin:8px 0;font-size:.875rem}
 img{display:block;width:calc(100% - 24px);margin:12px;border-radius:12px}</style></head><body>
-<div class="c"><p>今日收款(元)</p><b>${(Number(home.tradeTotal ?? 0) / 100).toFixed(2)}</b>
+<div class="c"><p>今日收款(元)</p><b elementtiming="today-total">${(Number(home.tradeTotal ?? 0) / 100).toFixed(2)}</b>
 <p>今日收款笔数 ${home.tradeNum ?? 0} 笔</p></div>
 <div class="n"><h3>生意助手</h3>${notices.map((n) => `<p>${n.content}</p>`).join('')}</div>
 <img src="${banner}" alt="" width="690" height="200"></body></html>`
@@ -91,7 +91,10 @@ const FLOOR_SCRIPT_HASH = `'sha256-${createHash('sha256').update(FLOOR_SCRIPT).d
 
 function writeFloorPage(): void {
   const page = readFileSync(join(STATIC_DIR, 'index.html'), 'utf8')
-    .replace(/<b>[^<]*<\/b>/, '<b id="t"></b>')
+    .replace(
+      /<b elementtiming="today-total">[^<]*<\/b>/,
+      '<b id="t" elementtiming="today-total"></b>',
+    )
     .replace(/今日收款笔数 [^<]* 笔/, '今日收款笔数 <span id="n"></span> 笔')
     .replace('</body>', `<script>${FLOOR_SCRIPT}</script></body>`)
   const file = join(STATIC_DIR, 'floor.html')
@@ -190,6 +193,8 @@ async function throttledLcp(url: string, session: Session | undefined): Promise<
 
 interface Visit {
   lcp: number
+  /** When today's figure was painted (element timing), NaN where the page has none. */
+  figure: number
   /** Requests started before the LCP, the page's own included. */
   requests: number
 }
@@ -211,10 +216,13 @@ async function throttledVisits(
   await context.addInitScript(
     (value) => {
       if (value && !localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', value)
-      const w = window as unknown as { __lcp: number }
+      const w = window as unknown as { __lcp: number; __figure: number }
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__lcp = e.startTime
       }).observe({ type: 'largest-contentful-paint', buffered: true })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__figure = e.startTime
+      }).observe({ type: 'element', buffered: true })
     },
     session ? JSON.stringify(session) : '',
   )
@@ -233,11 +241,11 @@ async function throttledVisits(
     await page.goto(url, { waitUntil: 'networkidle' })
     visits.push(
       await page.evaluate(() => {
-        const lcp = (window as unknown as { __lcp: number }).__lcp
+        const w = window as unknown as { __lcp: number; __figure?: number }
         const before = performance
           .getEntriesByType('resource')
-          .filter((e) => e.startTime < lcp).length
-        return { lcp, requests: before + 1 }
+          .filter((e) => e.startTime < w.__lcp).length
+        return { lcp: w.__lcp, figure: w.__figure ?? NaN, requests: before + 1 }
       }),
     )
   }
@@ -400,14 +408,18 @@ async function floorRows(
   session: Session,
   staticLcp: number,
 ): Promise<Array<[string, number]>> {
-  const floorLcp = await throttledLcp(`${base}/__bench/floor.html`, session)
+  const [floor] = await throttledVisits(`${base}/__bench/floor.html`, session, 1)
   const [cold, repeat] = await throttledVisits(`${base}/`, session, 2)
   return [
-    ['floor page: LCP, throttled for real (ms)', floorLcp],
-    ['home ÷ floor page, cold, throttled for real', cold!.lcp / floorLcp],
+    ['floor page: LCP, throttled for real (ms)', floor!.lcp],
+    ['floor page: figure painted, throttled for real (ms)', floor!.figure],
+    ['home: figure painted, cold, throttled for real (ms)', cold!.figure],
+    ['home ÷ floor page, cold, throttled for real', cold!.lcp / floor!.lcp],
+    ['home ÷ floor page, figure painted, cold', cold!.figure / floor!.figure],
     ['home: requests before LCP, cold', cold!.requests],
     ['home: LCP, repeat visit, throttled for real (ms)', repeat!.lcp],
     ['home repeat visit ÷ static page, throttled for real', repeat!.lcp / staticLcp],
+    ['home repeat visit: figure painted ÷ static page LCP', repeat!.figure / staticLcp],
   ]
 }
 

@@ -114,12 +114,14 @@ export function iconSubset(srcDir = 'src'): Plugin {
 
 /** The screen a visitor with a stored session sees first. */
 const HOME_SCREEN = 'src/screens/home/my-shop/HomeScreen.vue'
-/** The screen a visitor without one sees first, and the app's start. */
-const LOGIN_SCREEN = 'src/screens/auth/login/LoginScreen.vue'
 const APP_START = 'src/main.ts'
+/** Screens a visitor without a session sees (login, sign-up, agreements). */
+const OUTSIDE_SESSION = 'src/screens/auth/'
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
 }
 
 /** Every module `start` imports, statically, directly or not, itself included. */
@@ -136,19 +138,26 @@ function reachable(graph: ModuleGraph, start: string): Set<string> {
 }
 
 /**
- * A code-splitting group that puts the home screen and every module it needs that neither the
- * app's start nor the login screen has into one chunk. Split by who shares them, they made a
- * dozen small chunks, a request and a round trip each before today's figure; other screens that
- * share them load this chunk, which a session has loaded first anyway.
+ * A code-splitting group that puts the home screen and every module only it needs into one chunk.
+ * Split by who shares them, they made a dozen small chunks, a request and a round trip each before
+ * today's figure. Left out: what the app's start has, and what a visitor without a session may
+ * load (the screens outside a session, the toasts and dialogs the shell loads when needed), so
+ * that such a visitor never fetches the home's code. Other screens that share its modules load
+ * this chunk, which a session has loaded first anyway.
  */
 export function homeChunk(root = process.cwd()) {
   let memo: { graph: ModuleGraph; members: Set<string> } | undefined
-  const id = (file: string) => join(root, file)
+  const home = join(root, HOME_SCREEN)
+  const screens = join(root, 'src/screens/')
+  const outside = join(root, OUTSIDE_SESSION)
   return (moduleId: string, graph: ModuleGraph): string | null => {
     if (memo?.graph !== graph) {
-      const members = reachable(graph, id(HOME_SCREEN))
-      for (const other of [APP_START, LOGIN_SCREEN])
-        for (const m of reachable(graph, id(other))) members.delete(m)
+      const shell = reachable(graph, join(root, APP_START))
+      const lazy = [...shell].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+      const elsewhere = lazy.filter((id) => !id.startsWith(screens) || id.startsWith(outside))
+      const members = reachable(graph, home)
+      for (const start of elsewhere) for (const m of reachable(graph, start)) members.delete(m)
+      for (const m of shell) members.delete(m)
       memo = { graph, members }
     }
     return memo.members.has(moduleId) ? 'HomeScreen' : null
@@ -211,21 +220,33 @@ export function bootScript(): Plugin {
 const SVG_COMPONENT = '?component'
 const COMPONENT_SUFFIX = '.component.vue'
 
+// a tile's background: a square of rounded corners under a diagonal gradient of two stops
+const GRADIENT_TILE =
+  /<defs>\s*<linearGradient id="([^"]+)" x1="0" y1="0" x2="1" y2="1">\s*<stop offset="0" stop-color="([^"]+)"\/>\s*<stop offset="1" stop-color="([^"]+)"\/>\s*<\/linearGradient>\s*<\/defs>\s*<rect width="([\d.]+)" height="\4" rx="([\d.]+)" fill="url\(#\1\)"\/>\s*/
+
 /**
  * The markup of one of our own drawings as the template of a Vue component: hidden from assistive
- * technology (the control around it is named), and with its ids made its own, since many drawings
- * share one document once inline.
+ * technology (the control around it is named), its ids made its own, since many drawings share one
+ * document once inline, and a gradient tile drawn by CSS, five elements fewer for the page to lay
+ * out.
  */
 export function svgTemplate(svg: string, name: string): string {
-  const ids = [...svg.matchAll(/\sid="([^"]+)"/g)].map((m) => m[1]!)
   let out = svg.replace(/<\?xml[^>]*>\s*/, '').trim()
-  for (const id of ids) {
+  let style = ''
+  const tile = GRADIENT_TILE.exec(out)
+  if (tile) {
+    const [whole, , from, to, size, rx] = tile
+    const radius = Math.round((Number(rx) / Number(size)) * 1000) / 10
+    style = ` style="background:linear-gradient(135deg,${from},${to});border-radius:${radius}%"`
+    out = out.replace(whole, '')
+  }
+  for (const [, id] of out.matchAll(/\sid="([^"]+)"/g)) {
     out = out
       .replaceAll(`id="${id}"`, `id="${name}-${id}"`)
       .replaceAll(`url(#${id})`, `url(#${name}-${id})`)
       .replaceAll(`href="#${id}"`, `href="#${name}-${id}"`)
   }
-  return `<template>${out.replace(/^<svg\b/, '<svg aria-hidden="true" focusable="false"')}</template>`
+  return `<template>${out.replace(/^<svg\b/, `<svg aria-hidden="true" focusable="false"${style}`)}</template>`
 }
 
 /**
