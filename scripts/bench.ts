@@ -80,10 +80,13 @@ img{display:block;width:calc(100% - 24px);margin:12px;border-radius:12px}</style
  * today's figure with the stored session and writes it. What the home screen could do at best
  * with a call to make.
  */
+// the figure is written as a block of its own: Chromium's element timing reports the paint of text
+// written later only for such an element
 const FLOOR_SCRIPT = `(function(){var s=JSON.parse(localStorage.getItem('loginInfo')||'{}'),h={};
 h[s.tokenHeader]=s.tokenHead+s.token;fetch('/spay-statement/home-trade',{headers:h})
 .then(function(r){return r.json()}).then(function(r){var d=r.data||{};
-document.getElementById('t').textContent=(Number(d.tradeTotal||0)/100).toFixed(2);
+var b=document.createElement('b');b.setAttribute('elementtiming','today-total');b.style.display='block';
+b.textContent=(Number(d.tradeTotal||0)/100).toFixed(2);document.getElementById('t').replaceWith(b);
 document.getElementById('n').textContent=String(d.tradeNum||0)})})()`
 
 /** The source that lets the floor page's inline script past the server's policy. */
