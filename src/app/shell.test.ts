@@ -291,6 +291,8 @@ describe('a stack kept over a reload', () => {
     ROUTES.withdrawalRecord,
     `${ROUTES.transactionDetails}?id=7&orderType=1`,
   ]
+  // the page is loaded again at the address of the screen on top
+  beforeEach(() => vi.spyOn(system, 'openedRoute').mockReturnValue(kept.at(-1)!))
   afterEach(() => sessionStorage.clear())
 
   it('opens the kept screens again, bottom first, with their queries', async () => {
@@ -314,6 +316,11 @@ describe('a stack kept over a reload', () => {
       () => writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 'u' }),
     ],
     ['after logout', ROUTES.login, () => localStorage.clear()],
+    [
+      'on the app opened at its own address',
+      ROUTES.home,
+      () => vi.mocked(system.openedRoute).mockReturnValue(''),
+    ],
   ])('a stack %s is dropped: the app starts on %s', async (_, first, arrange) => {
     login()
     keepStack(kept)
@@ -329,6 +336,7 @@ describe('a stack kept over a reload', () => {
   ])('a stack holding %s is dropped', async (_, urls) => {
     login()
     keepStack(urls)
+    vi.mocked(system.openedRoute).mockReturnValue(urls.at(-1)!)
     await startApp()
     await stack.nav.settled()
     expect(paths()).toEqual([ROUTES.home])

@@ -34,12 +34,26 @@ export function keepStack(urls: string[]): void {
   writeItem(KEY, kept, 'session')
 }
 
+/** The same address, however the browser escaped it. */
+function sameAddress(a: string, b: string): boolean {
+  const plain = (text: string) => {
+    try {
+      return decodeURI(text)
+    } catch {
+      return text
+    }
+  }
+  return plain(a) === plain(b)
+}
+
 /**
- * The stack to open again at start-up, bottom first, or undefined to start at home: none was kept,
- * it is too old, it belongs to another session (or to none), or it holds a route that is not the
- * app's (`known`) or makes no sense with a session.
+ * The stack to open again at start-up, bottom first, or undefined to start afresh: none was kept,
+ * the page was not loaded again at the address of the screen left on top (`opened`: a reload or a
+ * page the browser brings back is; the app opened at its own address is not), it is too old, it
+ * belongs to another session (or to none), or it holds a route that is not the app's (`known`) or
+ * makes no sense with a session.
  */
-export function keptStack(known: (path: string) => boolean): string[] | undefined {
+export function keptStack(known: (path: string) => boolean, opened: string): string[] | undefined {
   const kept = readItem<Partial<KeptStack>>(KEY, 'session')
   removeItem(KEY, 'session')
   if (!kept || !Array.isArray(kept.urls) || kept.urls.length === 0) return undefined
@@ -48,7 +62,7 @@ export function keptStack(known: (path: string) => boolean): string[] | undefine
   const age = Date.now() - Number(kept.at)
   if (!(age >= 0 && age <= STACK_MAX_AGE_MS)) return undefined
   const urls = kept.urls.filter((u): u is string => typeof u === 'string')
-  if (urls.length !== kept.urls.length) return undefined
+  if (urls.length !== kept.urls.length || !sameAddress(urls.at(-1)!, opened)) return undefined
   const paths = urls.map((u) => parseUrl(u).path)
   if (paths.some((p) => !known(p) || OUTSIDE_SESSION.includes(p))) return undefined
   return urls

@@ -42,18 +42,16 @@ export async function startApp(): Promise<void> {
   connectPush()
   AppGlobals.systemIdentification = system.platformName() === 'android' ? 1 : 2
   // read before the first move, which keeps a stack of its own
-  const kept = readLoginInfo()
-    ? keptStack((path) => routes.some((r) => r.path === path))
-    : undefined
-  await reLaunch(kept?.[0] ?? (readLoginInfo() ? ROUTES.home : ROUTES.login))
-  await reopen(kept?.slice(1) ?? [])
+  const stack = keptStack((path) => routes.some((r) => r.path === path), system.openedRoute())
+  await reLaunch(stack?.[0] ?? (readLoginInfo() ? ROUTES.home : ROUTES.login))
+  await reopenScreens(stack?.slice(1) ?? [])
   // the toast's code is fetched while the network is there, so that a dropped network can be told
   whenIdle(() => void loadToasts().catch(() => undefined))
   pollingInterface()
 }
 
 /** Opens the screens of a kept stack again, in order; a screen whose code fails ends it there. */
-async function reopen(urls: string[]): Promise<void> {
+async function reopenScreens(urls: string[]): Promise<void> {
   for (const url of urls) {
     const below = useNavigator().top.value
     await push(url).catch(() => undefined)
