@@ -18,3 +18,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module '*.svg?component' {
+  import type { DefineComponent } from 'vue'
+  const drawing: DefineComponent
+  export default drawing
+}

@@ -2,16 +2,24 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
-import { bootPreload, chunkModules, iconSubset, precompress } from './scripts/build-plugins.ts'
+import {
+  bootScript,
+  chunkModules,
+  homeChunk,
+  iconSubset,
+  precompress,
+  svgComponents,
+} from './scripts/build-plugins.ts'
 import { APP_MANIFEST } from './scripts/app-manifest.ts'
 
 export default defineConfig({
   // every component is written with setup(): Vue's options API need not ship
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [
+    svgComponents(),
     vue(),
     iconSubset(),
-    bootPreload(),
+    bootScript(),
     chunkModules(),
     // our own worker (src/sw/sw.ts) with the build's file list written into it; the app registers
     // it itself, after the first screen (src/app/worker.ts)
@@ -42,6 +50,25 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
+        // The shell's modules stay in the entry; the home screen's in one chunk of their own; Vant's
+        // small helpers that screens share in one more, not a chunk for each set of importers
+        codeSplitting: {
+          groups: [
+            { name: 'shell', tags: ['$initial'], priority: 3 },
+            {
+              name: homeChunk(),
+              debugName: 'home',
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'vant-helpers',
+              test: /node_modules[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
         entryFileNames: 'assets/[name]-[hash].js',
         chunkFileNames: 'assets/[name]-[hash].js',
         assetFileNames: 'assets/[name]-[hash][extname]',

@@ -105,7 +105,8 @@ test('card settings saved under an SMS code show again after a restart', async (
   await expect(page.getByText('保存成功')).toBeVisible()
   expect(await control.requests('/merchant/member/card/config/save')).toBe(1)
 
-  await page.reload()
+  // the app opened anew (a reload would open the screens that were open again)
+  await page.goto('/')
   await page.getByText('会员管理').click()
   await page.getByRole('button', { name: '设置' }).click()
   const again = visible(page)

@@ -91,11 +91,8 @@ test("统计 on the home tab opens yesterday's day report, agreeing with that da
   const yesterday = dayOf(new Date(journeyNow().getTime() - 86_400_000))
   await loginByApi(page, request)
   await page.goto('/')
-  // what the page names before any script runs: the page itself and its boot script
-  const firstLoad = [
-    await (await request.get('/')).text(),
-    await (await request.get('/boot.js')).text(),
-  ]
+  // what the page names before any script runs: the page itself, its boot script inline
+  const firstLoad = [await (await request.get('/')).text()]
   await expect.poll(() => shownRoute(page)).toBe(HOME)
   // the report screen is no part of the first load: it is fetched once, while the home tab idles
   // or at the tap, whichever comes first

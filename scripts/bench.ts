@@ -2,10 +2,14 @@
 // run, repeated three times (the median is shown): what the first load sends on the wire,
 // Lighthouse (default mobile throttling) on login and home beside a static page that shows the
 // same home figures with the same stylesheet, the tap on "统计" until the first chart is drawn (4×
-// CPU), a day of 500 payments in the day book (4× CPU), and a revisit. Home and static page are also
-// loaded once more throttled for real, where Lighthouse only simulates the throttling. Timings stay out of
-// `npm test`; its budget check covers the build's sizes.
+// CPU), a day of 500 payments in the day book (4× CPU), and a revisit. Home, static page and the
+// floor page (the same page, whose inline script asks for today's figure and writes it) are also
+// loaded throttled for real, where Lighthouse only simulates the throttling. Timings stay out of
+// `npm test`; its budget check covers the build's sizes. BENCH_PORT sets the demo server's port
+// (a free one when unset), BENCH_RUNS the repeats.
 import { execFileSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { createServer } from 'node:net'
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
@@ -20,6 +24,7 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const DIST = 'dist'
 const STATIC_DIR = join(DIST, '__bench')
+const PORT = Number(process.env.BENCH_PORT ?? 0)
 const asRoot = process.getuid?.() === 0
 
 const median = (values: number[]) => {
@@ -59,7 +64,7 @@ async function writeStaticPage(base: string, session: Session): Promise<void> {
 .c{margin:12px;padding:16px;border-radius:12px;background:#1461d6;color:#fff}.c b{font-size:1.75rem}
 .n{margin:12px;padding:12px 16px;border-radius:12px;background:#fff}.n p{margin:8px 0;font-size:.875rem}
 img{display:block;width:calc(100% - 24px);margin:12px;border-radius:12px}</style></head><body>
-<div class="c"><p>今日收款(元)</p><b>${(Number(home.tradeTotal ?? 0) / 100).toFixed(2)}</b>
+<div class="c"><p>今日收款(元)</p><b elementtiming="today-total">${(Number(home.tradeTotal ?? 0) / 100).toFixed(2)}</b>
 <p>今日收款笔数 ${home.tradeNum ?? 0} 笔</p></div>
 <div class="n"><h3>生意助手</h3>${notices.map((n) => `<p>${n.content}</p>`).join('')}</div>
 <img src="${banner}" alt="" width="690" height="200"></body></html>`
@@ -68,6 +73,49 @@ img{display:block;width:calc(100% - 24px);margin:12px;border-radius:12px}</style
   writeFileSync(file, page)
   writeFileSync(`${file}.br`, brotliCompressSync(page))
   writeFileSync(`${file}.gz`, gzipSync(page))
+}
+
+/**
+ * The floor: the static page's markup, stylesheet and font, whose one inline script asks for
+ * today's figure with the stored session and writes it. What the home screen could do at best
+ * with a call to make.
+ */
+// the figure is written as a block of its own: Chromium's element timing reports the paint of text
+// written later only for such an element
+const FLOOR_SCRIPT = `(function(){var s=JSON.parse(localStorage.getItem('loginInfo')||'{}'),h={};
+h[s.tokenHeader]=s.tokenHead+s.token;fetch('/spay-statement/home-trade',{headers:h})
+.then(function(r){return r.json()}).then(function(r){var d=r.data||{};
+var b=document.createElement('b');b.setAttribute('elementtiming','today-total');b.style.display='block';
+b.textContent=(Number(d.tradeTotal||0)/100).toFixed(2);document.getElementById('t').replaceWith(b);
+document.getElementById('n').textContent=String(d.tradeNum||0)})})()`
+
+/** The source that lets the floor page's inline script past the server's policy. */
+const FLOOR_SCRIPT_HASH = `'sha256-${createHash('sha256').update(FLOOR_SCRIPT).digest('base64')}'`
+
+function writeFloorPage(): void {
+  const page = readFileSync(join(STATIC_DIR, 'index.html'), 'utf8')
+    .replace(
+      /<b elementtiming="today-total">[^<]*<\/b>/,
+      '<b id="t" elementtiming="today-total"></b>',
+    )
+    .replace(/今日收款笔数 [^<]* 笔/, '今日收款笔数 <span id="n"></span> 笔')
+    .replace('</body>', `<script>${FLOOR_SCRIPT}</script></body>`)
+  const file = join(STATIC_DIR, 'floor.html')
+  writeFileSync(file, page)
+  writeFileSync(`${file}.br`, brotliCompressSync(page))
+  writeFileSync(`${file}.gz`, gzipSync(page))
+}
+
+/** A free TCP port now: each Chromium gets its own debugging port, never one left from a run. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
 }
 
 interface LighthouseFigures {
@@ -84,6 +132,7 @@ async function runLighthouse(
 ): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: CHROMIUM,
+    port: await freePort(),
     chromeFlags: [
       '--headless=new',
       '--disable-gpu',
@@ -98,11 +147,16 @@ async function runLighthouse(
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
     const page = await browser.newPage()
     const origin = new URL(url).origin
-    await page.goto(`${origin}/__bench/index.html`)
+    // a same-origin address that loads nothing: the session is stored without warming the cache
+    await page.goto(`${origin}/api/get-cur_version`)
     await page.evaluate(
       (value) => (value ? localStorage.setItem('loginInfo', value) : localStorage.clear()),
       session ? JSON.stringify(session) : '',
     )
+    // with its storage reset off, Lighthouse leaves the HTTP cache as it is: cleared here
+    const cdp = await page.createCDPSession()
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.detach()
     const result = await lighthouse(
       url,
       {
@@ -110,7 +164,7 @@ async function runLighthouse(
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance'],
-        // the session lives in local storage; the HTTP cache is still cleared
+        // the session lives in local storage, which a storage reset would clear
         disableStorageReset: true,
       },
       undefined,
@@ -137,6 +191,26 @@ async function runLighthouse(
  * does: a call that starts earlier shows here.
  */
 async function throttledLcp(url: string, session: Session | undefined): Promise<number> {
+  return (await throttledVisits(url, session, 1))[0]!.lcp
+}
+
+interface Visit {
+  lcp: number
+  /** When today's figure was painted (element timing), NaN where the page has none. */
+  figure: number
+  /** Requests started before the LCP, the page's own included. */
+  requests: number
+}
+
+/**
+ * `count` visits of `url` one after another in one browser, throttled as above: the first cold,
+ * the others with what the first left (HTTP cache, storage, a service worker).
+ */
+async function throttledVisits(
+  url: string,
+  session: Session | undefined,
+  count: number,
+): Promise<Visit[]> {
   const browser = await chromium.launch({ executablePath: CHROMIUM })
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
@@ -144,11 +218,14 @@ async function throttledLcp(url: string, session: Session | undefined): Promise<
   })
   await context.addInitScript(
     (value) => {
-      if (value) localStorage.setItem('loginInfo', value)
-      const w = window as unknown as { __lcp: number }
+      if (value && !localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', value)
+      const w = window as unknown as { __lcp: number; __figure: number }
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__lcp = e.startTime
       }).observe({ type: 'largest-contentful-paint', buffered: true })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__figure = e.startTime
+      }).observe({ type: 'element', buffered: true })
     },
     session ? JSON.stringify(session) : '',
   )
@@ -162,10 +239,21 @@ async function throttledLcp(url: string, session: Session | undefined): Promise<
     uploadThroughput: (750 * 1024) / 8,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(url, { waitUntil: 'networkidle' })
-  const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp)
+  const visits: Visit[] = []
+  for (let i = 0; i < count; i++) {
+    await page.goto(url, { waitUntil: 'networkidle' })
+    visits.push(
+      await page.evaluate(() => {
+        const w = window as unknown as { __lcp: number; __figure?: number }
+        const before = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < w.__lcp).length
+        return { lcp: w.__lcp, figure: w.__figure ?? NaN, requests: before + 1 }
+      }),
+    )
+  }
   await browser.close()
-  return lcp
+  return visits
 }
 
 /** The app at a phone's size with the session stored, loaded and settled. */
@@ -314,10 +402,38 @@ function chunkGzip(prefix: string): number {
   return file ? statSync(join(DIST, 'assets', `${file}.gz`)).size : 0
 }
 
+/**
+ * The home against the floor, throttled for real: a cold visit, and a repeat visit with what the
+ * first one left, against the static page's LCP (`staticLcp`) of the same run.
+ */
+async function floorRows(
+  base: string,
+  session: Session,
+  staticLcp: number,
+): Promise<Array<[string, number]>> {
+  const [floor] = await throttledVisits(`${base}/__bench/floor.html`, session, 1)
+  const [cold, repeat] = await throttledVisits(`${base}/`, session, 2)
+  return [
+    ['floor page: LCP, throttled for real (ms)', floor!.lcp],
+    ['floor page: figure painted, throttled for real (ms)', floor!.figure],
+    ['home: figure painted, cold, throttled for real (ms)', cold!.figure],
+    ['home ÷ floor page, cold, throttled for real', cold!.lcp / floor!.lcp],
+    ['home ÷ floor page, figure painted, cold', cold!.figure / floor!.figure],
+    ['home: requests before LCP, cold', cold!.requests],
+    ['home: LCP, repeat visit, throttled for real (ms)', repeat!.lcp],
+    ['home repeat visit ÷ static page, throttled for real', repeat!.lcp / staticLcp],
+    ['home repeat visit: figure painted ÷ static page LCP', repeat!.figure / staticLcp],
+  ]
+}
+
 async function main(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
-  const app = await buildApp({ control: true, staticDir: DIST })
-  const base = await app.listen({ port: 0, host: '127.0.0.1' })
+  const app = await buildApp({
+    control: true,
+    staticDir: DIST,
+    settings: { cspScripts: FLOOR_SCRIPT_HASH },
+  })
+  const base = await app.listen({ port: PORT, host: '127.0.0.1' })
   try {
     await fetch(`${base}/__control/payments`, {
       method: 'POST',
@@ -326,6 +442,7 @@ async function main(): Promise<void> {
     })
     const session = await login(base)
     await writeStaticPage(base, session)
+    writeFloorPage()
     const rows: Record<string, number[]> = {}
     const add = (name: string, value: number) => (rows[name] ??= []).push(value)
     for (let run = 1; run <= RUNS; run++) {
@@ -348,6 +465,8 @@ async function main(): Promise<void> {
       add('home: LCP, throttled for real (ms)', homeThrottled)
       add('static page: LCP, throttled for real (ms)', pageThrottled)
       add('home ÷ static page, throttled for real', homeThrottled / pageThrottled)
+      const floor = await floorRows(base, session, pageThrottled)
+      for (const [name, value] of floor) add(name, value)
       const tap = await tapToChart(base, session)
       add('tap 统计 → first chart (ms, 4× CPU)', tap.ms)
       add('tap 统计 → first chart: TBT (ms)', tap.tbt)

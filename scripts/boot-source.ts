@@ -1,18 +1,19 @@
 import { EARLY_GLOBAL } from '../src/lib/request/early.ts'
 
 /**
- * The body of `boot.js`, run before the app's own script. With a stored session it starts
- * fetching the home screen's chunks and banner, and sends the home screen's first calls with the
- * headers the app would send (the request layer takes their replies over); a visitor without a
- * session loads none of it. The session is judged as the app judges it.
+ * The boot script, inline in the page and run before the app's own script. With a stored session
+ * it starts fetching the home screen's chunks and banner, and sends the home screen's first calls
+ * with the headers the app would send (the request layer takes their replies over; a reply read
+ * in time is kept as text too, so that the home screen draws it in its first render); a visitor
+ * without a session loads none of it. The session is judged as the app judges it.
  */
 export function bootSource(links: Array<[string, string, string]>, calls: string[]): string {
   return `try{
 var s=JSON.parse(localStorage.getItem('loginInfo')||'null');
 if(s&&typeof s.tokenHeader==='string'&&s.tokenHeader&&typeof s.tokenHead==='string'&&typeof s.token==='string'){
-var l=${JSON.stringify(links)},c=${JSON.stringify(calls)},h={'content-type':'application/json; charset=utf-8'},w={},i,e,p;
+var l=${JSON.stringify(links)},c=${JSON.stringify(calls)},h={'content-type':'application/json; charset=utf-8'},w={},i,e;
 h[s.tokenHeader]=s.tokenHead+s.token;
-for(i=0;i<c.length;i++){p=fetch(c[i],{headers:h});p.catch(function(){});w[c[i]]={at:performance.now(),headers:h,reply:p}}
+for(i=0;i<c.length;i++)(function(o){o.reply.then(function(r){return r.clone().text().then(function(t){o.arrived={status:r.status,text:t}})}).catch(function(){});w[c[i]]=o})({at:performance.now(),headers:h,reply:fetch(c[i],{headers:h})});
 window[${JSON.stringify(EARLY_GLOBAL)}]=w;
 for(i=0;i<l.length;i++){e=document.createElement('link');e.rel=l[i][1];e.href=l[i][0];
 if(l[i][2]){e.as=l[i][2];if(l[i][2]==='image')e.fetchPriority='high'}

@@ -2,7 +2,7 @@
 // by the client's Accept-Encoding), and a record of which modules each chunk holds (the budget
 // check reads it).
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { glyphsOf, subsetIconCss, usedIconNames } from './icon-subset.ts'
@@ -114,17 +114,66 @@ export function iconSubset(srcDir = 'src'): Plugin {
 
 /** The screen a visitor with a stored session sees first. */
 const HOME_SCREEN = 'src/screens/home/my-shop/HomeScreen.vue'
+const APP_START = 'src/main.ts'
+/** Screens a visitor without a session sees (login, sign-up, agreements). */
+const OUTSIDE_SESSION = 'src/screens/auth/'
+
+interface ModuleGraph {
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
+}
+
+/** Every module `start` imports, statically, directly or not, itself included. */
+function reachable(graph: ModuleGraph, start: string): Set<string> {
+  const seen = new Set<string>()
+  const todo = [start]
+  while (todo.length) {
+    const id = todo.pop() as string
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
 
 /**
- * Writes `boot.js` and names it first in the page, deferred: it blocks no parsing and still runs
- * before the app's module script. An external file, so that the page needs no inline script.
+ * A code-splitting group that puts the home screen and every module only it needs into one chunk.
+ * Split by who shares them, they made a dozen small chunks, a request and a round trip each before
+ * today's figure. Left out: what the app's start has, and what a visitor without a session may
+ * load (the screens outside a session, the toasts and dialogs the shell loads when needed), so
+ * that such a visitor never fetches the home's code. Other screens that share its modules load
+ * this chunk, which a session has loaded first anyway.
  */
-export function bootPreload(): Plugin {
+export function homeChunk(root = process.cwd()) {
+  let memo: { graph: ModuleGraph; members: Set<string> } | undefined
+  const home = join(root, HOME_SCREEN)
+  const screens = join(root, 'src/screens/')
+  const outside = join(root, OUTSIDE_SESSION)
+  return (moduleId: string, graph: ModuleGraph): string | null => {
+    if (memo?.graph !== graph) {
+      const shell = reachable(graph, join(root, APP_START))
+      const lazy = [...shell].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+      const elsewhere = lazy.filter((id) => !id.startsWith(screens) || id.startsWith(outside))
+      const members = reachable(graph, home)
+      for (const start of elsewhere) for (const m of reachable(graph, start)) members.delete(m)
+      for (const m of shell) members.delete(m)
+      memo = { graph, members }
+    }
+    return memo.members.has(moduleId) ? 'HomeScreen' : null
+  }
+}
+
+/**
+ * Writes the boot script inline at the head of the page, before the app's module script: it runs
+ * while the page is parsed, with no request of its own. The demo server allows it by its hash.
+ */
+export function bootScript(): Plugin {
   let banner = ''
   let base = '/'
   let host = ''
   return {
-    name: 'cq-boot-preload',
+    name: 'cq-boot-script',
     apply: 'build',
     configResolved(config) {
       banner = String(config.env.VITE_HOME_BANNER_URL ?? '')
@@ -133,40 +182,93 @@ export function bootPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        { tag: 'script', attrs: { src: `${base}boot.js`, defer: true }, injectTo: 'head-prepend' },
-      ],
-    },
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-      const entry = chunks.find((c) => c.isEntry)
-      const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_SCREEN))
-      if (!entry || !home) return
-      const byName = new Map(chunks.map((c) => [c.fileName, c]))
-      const eager = new Set<string>()
-      const walk = (name: string, into: Set<string>) => {
-        if (into.has(name)) return
-        into.add(name)
-        for (const dep of byName.get(name)?.imports ?? []) walk(dep, into)
-      }
-      walk(entry.fileName, eager)
-      const needed = new Set<string>()
-      walk(home.fileName, needed)
-      const links: Array<[string, string, string]> = []
-      for (const name of needed) {
-        if (eager.has(name)) continue
-        links.push([base + name, 'modulepreload', ''])
-        for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) {
-          links.push([base + css, 'preload', 'style'])
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((item) => item.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const home = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(HOME_SCREEN)))
+        if (!entry || !home) throw new Error('the build has no entry or no home screen chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name)) return
+          into.add(name)
+          for (const dep of byName.get(name)?.imports ?? []) walk(dep, into)
         }
-      }
-      if (banner) links.push([banner, 'preload', 'image'])
-      const calls = EARLY_CALLS.map((name) => {
-        const row = ENDPOINTS.find(([n]) => n === name)
-        if (!row || row[1] !== 'GET') throw new Error(`early call ${name} is no GET endpoint`)
-        return host + row[2]
+        const eager = new Set<string>()
+        walk(entry.fileName, eager)
+        const needed = new Set<string>()
+        walk(home.fileName, needed)
+        const links: Array<[string, string, string]> = []
+        for (const name of needed) {
+          if (eager.has(name)) continue
+          links.push([base + name, 'modulepreload', ''])
+          for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) {
+            links.push([base + css, 'preload', 'style'])
+          }
+        }
+        if (banner) links.push([banner, 'preload', 'image'])
+        const calls = EARLY_CALLS.map((name) => {
+          const row = ENDPOINTS.find(([n]) => n === name)
+          if (!row || row[1] !== 'GET') throw new Error(`early call ${name} is no GET endpoint`)
+          return host + row[2]
+        })
+        return [{ tag: 'script', children: bootSource(links, calls), injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
+const SVG_COMPONENT = '?component'
+const COMPONENT_SUFFIX = '.component.vue'
+
+// a tile's background: a square of rounded corners under a diagonal gradient of two stops
+const GRADIENT_TILE =
+  /<defs>\s*<linearGradient id="([^"]+)" x1="0" y1="0" x2="1" y2="1">\s*<stop offset="0" stop-color="([^"]+)"\/>\s*<stop offset="1" stop-color="([^"]+)"\/>\s*<\/linearGradient>\s*<\/defs>\s*<rect width="([\d.]+)" height="\4" rx="([\d.]+)" fill="url\(#\1\)"\/>\s*/
+
+/**
+ * The markup of one of our own drawings as the template of a Vue component: hidden from assistive
+ * technology (the control around it is named), its ids made its own, since many drawings share one
+ * document once inline, and a gradient tile drawn by CSS, five elements fewer for the page to lay
+ * out.
+ */
+export function svgTemplate(svg: string, name: string): string {
+  let out = svg.replace(/<\?xml[^>]*>\s*/, '').trim()
+  let style = ''
+  const tile = GRADIENT_TILE.exec(out)
+  if (tile) {
+    const [whole, , from, to, size, rx] = tile
+    const radius = Math.round((Number(rx) / Number(size)) * 1000) / 10
+    style = ` style="background:linear-gradient(135deg,${from},${to});border-radius:${radius}%"`
+    out = out.replace(whole, '')
+  }
+  for (const [, id] of out.matchAll(/\sid="([^"]+)"/g)) {
+    out = out
+      .replaceAll(`id="${id}"`, `id="${name}-${id}"`)
+      .replaceAll(`url(#${id})`, `url(#${name}-${id})`)
+      .replaceAll(`href="#${id}"`, `href="#${name}-${id}"`)
+  }
+  return `<template>${out.replace(/^<svg\b/, `<svg aria-hidden="true" focusable="false"${style}`)}</template>`
+}
+
+/**
+ * `import Goods from '@/static/home/goods.svg?component'`: the drawing drawn inline with the
+ * page, where an `<img>` of it would be an image to decode apart in the first render.
+ */
+export function svgComponents(): Plugin {
+  return {
+    name: 'cq-svg-components',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith(`.svg${SVG_COMPONENT}`)) return null
+      const file = await this.resolve(source.slice(0, -SVG_COMPONENT.length), importer, {
+        skipSelf: true,
       })
-      this.emitFile({ type: 'asset', fileName: 'boot.js', source: bootSource(links, calls) })
+      return file ? file.id + COMPONENT_SUFFIX : null
+    },
+    load(id) {
+      if (!id.endsWith(`.svg${COMPONENT_SUFFIX}`)) return null
+      const file = id.slice(0, -COMPONENT_SUFFIX.length)
+      this.addWatchFile(file)
+      return svgTemplate(readFileSync(file, 'utf8'), basename(file, '.svg'))
     },
   }
 }

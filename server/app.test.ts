@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
@@ -171,6 +172,20 @@ describe('security headers', () => {
     // the agreement pages keep their own, stricter policy
     const page = await app.inject({ url: '/agreement/page?name=x' })
     expect(page.headers['content-security-policy']).toMatch(/^default-src 'none'/)
+  })
+
+  it("lets only the built page's own inline script run, by its hash", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-csp-'))
+    const boot = 'window.booted=1'
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><script>${boot}</script><script type="module" src="/assets/a.js"></script>`,
+    )
+    ;({ app } = await testApp({ staticDir: dir, settings: { cspScripts: "'sha256-extra'" } }))
+    const csp = String((await app.inject({ url: '/' })).headers['content-security-policy'])
+    const hash = createHash('sha256').update(boot).digest('base64')
+    expect(csp).toContain(`script-src 'self' 'sha256-${hash}' 'sha256-extra';`)
+    expect(csp).not.toMatch(/script-src[^;]*unsafe/)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // Builds the demo merchant server: the API of the merchant platform, its push stream, the demo
 // pages, the built app at `/` and, for tests, the control paths.
-import { existsSync, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
 import type { Writable } from 'node:stream'
 import cors from '@fastify/cors'
@@ -68,7 +69,7 @@ function loggerOptions(opts: AppOptions): FastifyServerOptions['logger'] {
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
   const settings = { ...readSettings(), ...opts.settings }
   const now = opts.now ?? (() => new Date())
-  const securityHeaders = securityHeadersOf(settings)
+  const securityHeaders = securityHeadersOf(settings, inlineScriptHashes(opts.staticDir))
   const app = Fastify({
     logger: loggerOptions(opts),
     // HEAD would run GET handlers, and some GET paths change state (refunds, deletes, the stream)
@@ -139,11 +140,27 @@ export const isControlPath = (url: string): boolean => url.startsWith('/__contro
 
 const sources = (list: string): string => ['', ...list.split(/\s+/).filter(Boolean)].join(' ')
 
-/** The app's policy: its own origin and the configured hosts only, no inline script, no framing. */
-export function appCsp(settings: Settings): string {
+/**
+ * The CSP sources of the inline scripts of the built app's page (its boot script), by hash: only
+ * the script the build wrote runs inline.
+ */
+export function inlineScriptHashes(staticDir: string | undefined): string[] {
+  const page = staticDir ? resolve(staticDir, 'index.html') : undefined
+  if (!page || !existsSync(page)) return []
+  const html = readFileSync(page, 'utf8')
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
+  )
+}
+
+/**
+ * The app's policy: its own origin and the configured hosts only, inline scripts only by their
+ * hash, no framing.
+ */
+export function appCsp(settings: Settings, scriptHashes: string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${sources([...scriptHashes, settings.cspScripts].join(' '))}`,
     // Vant sets inline styles
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${sources(settings.cspImages)}`,
@@ -159,9 +176,9 @@ export function appCsp(settings: Settings): string {
 }
 
 /** The headers every reply carries. */
-function securityHeadersOf(settings: Settings): Record<string, string> {
+function securityHeadersOf(settings: Settings, scriptHashes: string[]): Record<string, string> {
   return {
-    'content-security-policy': appCsp(settings),
+    'content-security-policy': appCsp(settings, scriptHashes),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
   }

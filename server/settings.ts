@@ -15,6 +15,7 @@ export interface Settings {
   cspConnect: string
   cspImages: string
   cspFrames: string
+  cspScripts: string
   smsIntervalSeconds: number
   smsDailyCap: number
   smsMobileDailyCap: number
@@ -145,6 +146,13 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
     key: 'cspFrames',
     default: '',
     meaning: "hosts of the agreement and web pages besides the app's own origin (space-separated)",
+  },
+  {
+    name: 'DEMO_CSP_SCRIPTS',
+    key: 'cspScripts',
+    default: '',
+    meaning:
+      "hashes of inline scripts besides the app's own boot script, e.g. 'sha256-…' (space-separated)",
   },
   {
     name: 'DEMO_SMS_INTERVAL_SECONDS',

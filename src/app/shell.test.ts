@@ -10,6 +10,7 @@ import { AppGlobals } from './globals'
 import { cancelPoll, pollingInterface, POLL_INTERVAL_MS } from './notice-poll'
 import { NOTICE_TAB } from './routes'
 import { startApp } from './startup'
+import { keepStack, STACK_MAX_AGE_MS } from './stack-memory'
 import { writeLoginInfo, writeNewestNotice } from './storage-keys'
 import { upDataApp } from './update'
 import { ROUTES } from '@/app/route-paths'
@@ -281,5 +282,63 @@ describe('push and start-up', () => {
     vi.spyOn(system, 'platformName').mockReturnValue('android')
     await startApp()
     expect(AppGlobals.systemIdentification).toBe(1)
+  })
+})
+
+describe('a stack kept over a reload', () => {
+  const kept = [
+    ROUTES.home,
+    ROUTES.withdrawalRecord,
+    `${ROUTES.transactionDetails}?id=7&orderType=1`,
+  ]
+  // the page is loaded again at the address of the screen on top
+  beforeEach(() => vi.spyOn(system, 'openedRoute').mockReturnValue(kept.at(-1)!))
+  afterEach(() => sessionStorage.clear())
+
+  it('opens the kept screens again, bottom first, with their queries', async () => {
+    login()
+    keepStack(kept)
+    await startApp()
+    await stack.nav.settled()
+    expect(stack.nav.state.stack.map((e) => e.url)).toEqual(kept)
+    expect(stack.nav.top.value?.query).toEqual({ id: '7', orderType: '1' })
+  })
+
+  it.each([
+    [
+      'too old',
+      ROUTES.home,
+      () => vi.spyOn(Date, 'now').mockReturnValue(Date.now() + STACK_MAX_AGE_MS + 1),
+    ],
+    [
+      'from another session',
+      ROUTES.home,
+      () => writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 'u' }),
+    ],
+    ['after logout', ROUTES.login, () => localStorage.clear()],
+    [
+      'on the app opened at its own address',
+      ROUTES.home,
+      () => vi.mocked(system.openedRoute).mockReturnValue(''),
+    ],
+  ])('a stack %s is dropped: the app starts on %s', async (_, first, arrange) => {
+    login()
+    keepStack(kept)
+    arrange()
+    await startApp()
+    await stack.nav.settled()
+    expect(paths()).toEqual([first])
+  })
+
+  it.each([
+    ['the login screen', [ROUTES.login]],
+    ['a route the app does not know', [ROUTES.home, '/pages/gone/index']],
+  ])('a stack holding %s is dropped', async (_, urls) => {
+    login()
+    keepStack(urls)
+    vi.mocked(system.openedRoute).mockReturnValue(urls.at(-1)!)
+    await startApp()
+    await stack.nav.settled()
+    expect(paths()).toEqual([ROUTES.home])
   })
 })

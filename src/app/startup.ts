@@ -1,5 +1,5 @@
 import { configureRequests, TRANSPORT_FAILURE_TEXT } from '@/lib/request'
-import { installNavigator, reLaunch } from '@/navigator'
+import { installNavigator, push, reLaunch, useNavigator } from '@/navigator'
 import { onAppBackground, onAppForeground } from '@/platform/app-state'
 import { whenIdle } from '@/platform/idle'
 import { system } from '@/platform/system'
@@ -11,6 +11,7 @@ import { connectPush, registerPushHandlers } from './push-handling'
 import { DEFAULT_TITLE, TABS, routes } from './routes'
 import { readLoginInfo } from './storage-keys'
 import { ROUTES } from '@/app/route-paths'
+import { keepStack, keptStack } from './stack-memory'
 
 export const LEAVE_QUESTION = '放弃本次修改？'
 
@@ -27,6 +28,7 @@ export function createAppNavigator(history = true) {
     // a screen whose code did not arrive is a call the network failed, and is told alike
     onLoadFailed: () => toast(TRANSPORT_FAILURE_TEXT),
     confirmLeave,
+    onChange: keepStack,
   })
   // a dialog is a layer of the screen it stands over, closed first by the back action
   setDialogLayer((close) => nav.holdBackOnTop(close))
@@ -44,14 +46,25 @@ export async function startApp(): Promise<void> {
   registerPushHandlers()
   connectPush()
   AppGlobals.systemIdentification = system.platformName() === 'android' ? 1 : 2
-  const first = readLoginInfo() ? ROUTES.home : ROUTES.login
-  await reLaunch(first)
+  // read before the first move, which keeps a stack of its own
+  const stack = keptStack((path) => routes.some((r) => r.path === path), system.openedRoute())
+  await reLaunch(stack?.[0] ?? (readLoginInfo() ? ROUTES.home : ROUTES.login))
   await display
+  await reopenScreens(stack?.slice(1) ?? [])
   // the toast's code is fetched while the network is there, so that a dropped network can be told
   whenIdle(() => void loadToasts().catch(ignoreFailure))
   // the worker is no part of drawing the first screen: its code comes after it
   whenIdle(() => void import('./worker').then((w) => w.startWorker(), ignoreFailure))
   pollingInterface()
+}
+
+/** Opens the screens of a kept stack again, in order; a screen whose code fails ends it there. */
+async function reopenScreens(urls: string[]): Promise<void> {
+  for (const url of urls) {
+    const below = useNavigator().top.value
+    await push(url).catch(() => undefined)
+    if (useNavigator().top.value === below) return
+  }
 }
 
 /** Each return to the foreground shows the top screen again and polls for notices. */
@@ -60,5 +73,9 @@ export function watchForeground(nav: ReturnType<typeof createAppNavigator>): voi
     nav.appShow()
     pollingInterface()
   })
-  onAppBackground(() => nav.appHide())
+  onAppBackground(() => {
+    nav.appHide()
+    // the stack's age counts from when the merchant last had the app in hand
+    keepStack(nav.state.stack.map((e) => e.url))
+  })
 }

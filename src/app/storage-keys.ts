@@ -15,6 +15,7 @@ export const KEYS = {
   voiceLog: 'voiceLog',
   theme: 'theme',
   textSize: 'textSize',
+  loginName: 'loginName',
 } as const
 
 function isLoginInfo(value: unknown): value is LoginInfo {
@@ -50,6 +51,15 @@ export function readAccount(): string {
 
 export function writeAccount(account: string): void {
   writeItem(KEYS.account, account)
+}
+
+/** The account or mobile number of the last login: whose drafts the device shows. */
+export function readLoginName(): string {
+  return textOf(readItem<unknown>(KEYS.loginName))
+}
+
+export function writeLoginName(name: string): void {
+  writeItem(KEYS.loginName, name)
 }
 
 export function readNewestNotice(): LooseRecord | undefined {

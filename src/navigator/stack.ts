@@ -21,6 +21,8 @@ export interface NavigatorOptions {
    * Without it such a screen goes without asking.
    */
   confirmLeave?: () => Promise<boolean>
+  /** The stack has changed; its screens' URLs, bottom first. */
+  onChange?: (urls: string[]) => void
 }
 
 export interface NavigatorState {
@@ -297,6 +299,7 @@ export function createNavigator(options: NavigatorOptions) {
   // more than one screen or the top screen has a layer open, so that going back pops it and we
   // close the newest layer, else the top screen.
   function syncHistory(): void {
+    options.onChange?.(state.stack.map((e) => e.url))
     if (!options.history || typeof history === 'undefined') return
     const entry = top.value
     const hash = entry ? `#${entry.url}` : location.hash

@@ -1,9 +1,12 @@
-// Persistent key-value store of the device. Values are kept as JSON; an absent or unreadable key reads
-// as undefined.
-export function readItem<T>(key: string): T | undefined {
+// Persistent key-value store of the device, and the store of this run of the app (kept over a
+// reload, gone with the tab). Values are kept as JSON; an absent or unreadable key reads as undefined.
+type Place = 'device' | 'session'
+const storeOf = (place: Place): Storage => (place === 'session' ? sessionStorage : localStorage)
+
+export function readItem<T>(key: string, place: Place = 'device'): T | undefined {
   let raw: string | null
   try {
-    raw = localStorage.getItem(key)
+    raw = storeOf(place).getItem(key)
   } catch {
     return undefined
   }
@@ -15,17 +18,17 @@ export function readItem<T>(key: string): T | undefined {
   }
 }
 
-export function writeItem(key: string, value: unknown): void {
+export function writeItem(key: string, value: unknown, place: Place = 'device'): void {
   try {
-    localStorage.setItem(key, JSON.stringify(value))
+    storeOf(place).setItem(key, JSON.stringify(value))
   } catch {
     // A full or blocked store loses the value; nothing else can be done about it here.
   }
 }
 
-export function removeItem(key: string): void {
+export function removeItem(key: string, place: Place = 'device'): void {
   try {
-    localStorage.removeItem(key)
+    storeOf(place).removeItem(key)
   } catch {
     /* store unavailable */
   }

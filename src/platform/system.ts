@@ -6,4 +6,8 @@ export const system = {
   windowWidth(): number {
     return typeof window === 'undefined' ? 375 : window.innerWidth
   },
+  /** The route the page's address names (after its "#"), empty for the app's own address. */
+  openedRoute(): string {
+    return typeof location === 'undefined' ? '' : location.hash.slice(1)
+  },
 }

@@ -1,5 +1,5 @@
-import { request, type Fields } from '@/lib/request'
-import { ENDPOINTS, type Catalogue, type NamesOf } from './endpoints'
+import { arrivedData, request, type Fields } from '@/lib/request'
+import { ENDPOINTS, type Catalogue, type EndpointName, type NamesOf } from './endpoints'
 import type { ReplyOf } from './types'
 
 /** An endpoint of the catalogue: one request per call, settling once with the reply's data. */
@@ -19,3 +19,12 @@ export const ourAjax = build('ourAjax')
 export const loginAjax = build('loginAjax')
 export type OurAjax = typeof ourAjax
 export type LoginAjax = typeof loginAjax
+
+/**
+ * The reply of a GET endpoint called without fields, if the boot script asked for it and it has
+ * arrived: what a screen can draw in its first render instead of a skeleton.
+ */
+export function arrivedReply<N extends EndpointName>(name: N): ReplyOf<N> | undefined {
+  const row = ENDPOINTS.find(([n, method]) => n === name && method === 'GET')
+  return row ? (arrivedData(row[2]) as ReplyOf<N> | undefined) : undefined
+}

@@ -17,6 +17,8 @@ export interface EarlyCall {
   at: number
   headers: Record<string, string>
   reply: Promise<Response>
+  /** The reply's status and body, once they have been read. */
+  arrived?: { status: number; text: string }
 }
 
 function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
@@ -24,17 +26,34 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
   return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k])
 }
 
+function calls(): Record<string, EarlyCall | undefined> | undefined {
+  return (globalThis as Record<string, unknown>)[EARLY_GLOBAL] as
+    Record<string, EarlyCall | undefined> | undefined
+}
+
+/** The early call of a GET of `url` if one was sent with `headers` and is fresh enough. */
+function usable(url: string, headers: Record<string, string>): EarlyCall | undefined {
+  const call = calls()?.[url]
+  if (!call || !sameHeaders(call.headers, headers)) return undefined
+  return performance.now() - call.at > EARLY_MAX_AGE_MS ? undefined : call
+}
+
 /** The early reply of a GET of `url` sent with `headers`, at most once; undefined if there is none. */
 export function takeEarlyReply(
   url: string,
   headers: Record<string, string>,
 ): Promise<Response> | undefined {
-  const calls = (globalThis as Record<string, unknown>)[EARLY_GLOBAL] as
-    Record<string, EarlyCall | undefined> | undefined
-  const call = calls?.[url]
-  if (!calls || !call) return undefined
-  delete calls[url]
-  if (!sameHeaders(call.headers, headers)) return undefined
-  if (performance.now() - call.at > EARLY_MAX_AGE_MS) return undefined
-  return call.reply
+  const call = usable(url, headers)
+  const all = calls()
+  if (all) delete all[url]
+  return call?.reply
+}
+
+/**
+ * The body of the early reply of a GET of `url` with `headers` if it has arrived with status 200,
+ * leaving the reply to be taken over by the call itself.
+ */
+export function arrivedEarlyText(url: string, headers: Record<string, string>): string | undefined {
+  const arrived = usable(url, headers)?.arrived
+  return arrived?.status === 200 ? arrived.text : undefined
 }

@@ -3,7 +3,7 @@ import { armIndicator, disarmIndicator } from './loading'
 import { offline } from '@/platform/network'
 import { NETWORK_NEEDED_TEXT, RequestFailure, tellFailure, TRANSPORT_FAILURE_TEXT } from './failure'
 import { requestCode } from './requestCode'
-import { takeEarlyReply } from './early'
+import { arrivedEarlyText, takeEarlyReply } from './early'
 import { REQUEST_TIMEOUT_MS, settings } from './settings'
 
 export {
@@ -64,6 +64,21 @@ export async function whenIdle(): Promise<void> {
 /** Sends one request to the merchant server and turns its reply into data or a reported failure. */
 export function request(method: Method, path: string, fields?: Fields): Promise<unknown> {
   return track(send<unknown>(method, path, fields))
+}
+
+/**
+ * The data of a GET of `path` without fields that the boot script asked for and whose successful
+ * reply is here already: for a screen's first render. The call itself still takes the reply over.
+ */
+export function arrivedData(path: string): unknown {
+  const text = arrivedEarlyText(settings.host + path, headers())
+  if (text === undefined) return undefined
+  try {
+    const e = JSON.parse(text) as Record<string, unknown> | null
+    return e && codeText(e.errno) === '300200' ? e.data : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /** A reply that was asked for before, given up like the app's own fetch when `signal` aborts. */

@@ -3,7 +3,7 @@ import { mountStack, recordingScreen } from '@test/navigator-harness'
 import { readLoginInfo, writeLoginInfo } from '@/app/storage-keys'
 import { loadingState } from '@/platform/ui'
 import * as ui from '@/platform/ui'
-import { request, RequestFailure } from '.'
+import { arrivedData, request, RequestFailure } from '.'
 import { ROUTES } from '@/app/route-paths'
 import { spyToast, type ToastSpy } from '@test/toast'
 import { bootSource } from '../../../scripts/boot-source'
@@ -274,6 +274,27 @@ describe('request layer', () => {
       fetchMock.mockResolvedValueOnce(ok('a2'))
       expect(await request('GET', '/early/a')).toBe('a2')
       expect(fetchMock).toHaveBeenCalledTimes(3)
+    })
+
+    it('one that has arrived is at hand at once for a first render, and still taken over by its call', async () => {
+      fetchMock.mockResolvedValueOnce(ok({ total: 1 })).mockResolvedValueOnce(ok('b1'))
+      boot()
+      await vi.waitFor(() => expect(arrivedData('/early/a')).toEqual({ total: 1 }))
+      expect(await request('GET', '/early/a')).toEqual({ total: 1 })
+      expect(fetchMock).toHaveBeenCalledTimes(2)
+      // taken: what arrives later is the app's own call
+      expect(arrivedData('/early/a')).toBeUndefined()
+    })
+
+    it.each([
+      ['a reply code that is no success', reply({ body: { errno: 300401, data: 1 } })],
+      ['an HTTP status other than 200', reply({ status: 502, body: { errno: 300200, data: 1 } })],
+      ['a body that is no JSON', reply({ raw: '<html>' })],
+    ])('one with %s is not drawn: its call reports it', async (_, early) => {
+      fetchMock.mockResolvedValueOnce(early).mockResolvedValueOnce(ok('b1'))
+      boot()
+      await vi.waitFor(() => expect(calls()!['/early/a']!.arrived).toBeDefined())
+      expect(arrivedData('/early/a')).toBeUndefined()
     })
 
     const cases: Array<[string, () => void, Record<string, unknown>?]> = [

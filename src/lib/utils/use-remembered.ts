@@ -23,10 +23,16 @@ export interface Remembered<T> {
 
 /**
  * A load whose last reply is kept on the device under `name`: until the first reply of this start
- * arrives, the kept one is shown, labelled stale; a failed reload keeps what is shown, stale.
+ * arrives, the kept one is shown, labelled stale; a failed reload keeps what is shown, stale. A
+ * reply already in hand (`early`) is drawn at once, with neither a skeleton nor the kept one.
  */
-export function useRemembered<T>(name: string, apply: (reply: T) => void): Remembered<T> {
-  const load = useLoadState()
+export function useRemembered<T>(
+  name: string,
+  apply: (reply: T) => void,
+  early?: T,
+): Remembered<T> {
+  const load = useLoadState(early === undefined ? 'loading' : 'ready')
+  if (early !== undefined) apply(early)
   const freshness = reactive<Freshness>({
     at: undefined,
     stale: false,

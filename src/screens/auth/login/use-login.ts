@@ -2,7 +2,7 @@ import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { agreementRoute, type AgreementName } from '@/app/config'
 import { connectPush } from '@/app/push-handling'
-import { readAccount, writeAccount, writeLoginInfo } from '@/app/storage-keys'
+import { readAccount, writeAccount, writeLoginInfo, writeLoginName } from '@/app/storage-keys'
 import { recordOf, textOf } from '@/lib/api/read'
 import type { Loose, LoginReply } from '@/lib/api/types'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
@@ -92,7 +92,7 @@ export function useLogin() {
     startCountdown()
   })
 
-  async function finish(reply: Loose<LoginReply>, account?: string): Promise<void> {
+  async function finish(reply: Loose<LoginReply>, name: string, account?: string): Promise<void> {
     const r = recordOf(reply)
     const tokenHeader = textOf(r.tokenHeader)
     const token = textOf(r.token)
@@ -102,6 +102,7 @@ export function useLogin() {
     }
     writeLoginInfo({ tokenHeader, tokenHead: textOf(r.tokenHead), token })
     if (account !== undefined) writeAccount(account)
+    writeLoginName(name)
     connectPush()
     stopCountdown()
     await switchTab(ROUTES.home)
@@ -139,7 +140,7 @@ export function useLogin() {
       return
     }
     // the guard holds until the home tab is up
-    await finish(reply, account)
+    await finish(reply, account ?? form.mobile, account)
   })
 
   return {

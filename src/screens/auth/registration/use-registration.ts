@@ -1,7 +1,9 @@
 import { reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { useDraft } from '@/app/drafts'
 import { ROUTES } from '@/app/route-paths'
 import type { RegisterFields } from '@/lib/api/types'
+import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { isEmail } from '@/lib/utils/validate'
 import { isApplicantMobile } from './applicant'
@@ -75,6 +77,12 @@ export function useRegistration() {
     contactsEmail: '',
     registeredAddress: '',
   })
+  const draft = useDraft({
+    read: () => form,
+    apply: (kept) => Object.assign(form, kept),
+    changed: baseline(() => form).changed,
+  })
+  draft.offer('registration')
   const bad = reactive<Record<FieldName, boolean>>({
     userShortName: false,
     contactsPhone: false,
@@ -100,6 +108,7 @@ export function useRegistration() {
     } catch {
       return // the request layer has said why; the form keeps what was typed
     }
+    draft.clear()
     await modal({ title: SUBMITTED_TITLE, content: SUBMITTED_TEXT, showCancel: false })
     await reLaunch(ROUTES.login)
   })
@@ -112,5 +121,7 @@ export function useRegistration() {
     submit,
     startPlaying: () => (playing.value = true),
     stopPlaying: () => (playing.value = false),
+    restored: draft.restored,
+    discardDraft: draft.discard,
   }
 }

@@ -7,6 +7,9 @@ import { RequestFailure } from '@/lib/request'
 import { HOME_REFRESH_MS, MENU, useHome } from './use-home'
 import { ROUTES } from '@/app/route-paths'
 import { spyToast, type ToastSpy } from '@test/toast'
+import { writeLoginInfo } from '@/app/storage-keys'
+import { EARLY_GLOBAL, type EarlyCall } from '@/lib/request/early'
+import { bootSource } from '../../../../scripts/boot-source'
 
 const TODAY = {
   tradeNum: 6,
@@ -312,8 +315,56 @@ describe('home screen', () => {
       '门店升级',
       '供应链',
     ])
-    const pictures = entries.map((e) => e.querySelector('img')?.getAttribute('src'))
+    // drawn inline, each with its own drawing
+    const pictures = entries.map((e) => e.querySelector('svg')?.innerHTML)
     expect(new Set(pictures).size).toBe(7)
     expect(pictures.every(Boolean)).toBe(true)
+  })
+})
+
+describe('home screen with the replies the boot script has in hand', () => {
+  const EARLY = ['/spay-statement/home-trade', '/merchant-notify/home-list']
+  const envelope = (data: unknown) =>
+    new Response(JSON.stringify({ errno: 300200, errmsg: '', data }))
+  let stack: ReturnType<typeof mountStack>
+  afterEach(() => {
+    AppGlobals.until.cancelTimer()
+    stack.unmount()
+    vi.restoreAllMocks()
+    delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL]
+  })
+
+  it('draws them in its first render, without a skeleton, and asks for nothing more', async () => {
+    writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 't' })
+    vi.spyOn(AppGlobals, 'upDataApp').mockResolvedValue()
+    const fetchMock = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(envelope(TODAY))
+      .mockResolvedValueOnce(envelope([{ type: 21, content: '昨日营业额 806.60 元' }]))
+    new Function(bootSource([], EARLY))()
+    const calls = (globalThis as Record<string, unknown>)[EARLY_GLOBAL] as Record<string, EarlyCall>
+    await vi.waitFor(() => expect(EARLY.every((url) => calls[url]?.arrived)).toBe(true))
+
+    stack = mountStack(
+      routes.map((r) =>
+        r.path === ROUTES.home ? r : { ...r, load: async () => recordingScreen(r.path, []) },
+      ),
+    )
+    const drawn: Array<string | null | undefined> = []
+    const watcher = new MutationObserver(() =>
+      drawn.push(
+        stack.el.querySelector('.takings [aria-busy="true"]')
+          ? 'skeleton'
+          : stack.el.querySelector('.takings__total')?.textContent?.trim(),
+      ),
+    )
+    watcher.observe(stack.el, { childList: true, subtree: true, characterData: true })
+    await stack.nav.reLaunch(ROUTES.home)
+    await flushPromises()
+    watcher.disconnect()
+    expect(drawn.filter(Boolean)[0]).toBe('806.60')
+    expect(drawn).not.toContain('skeleton')
+    expect(stack.el.querySelector('.notices')?.textContent).toContain('昨日营业额 806.60 元')
+    expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,5 +1,6 @@
 import { onScopeDispose, reactive, ref, watch } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { arrivedReply } from '@/lib/api/catalogue'
 import { numberOf, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { HomeNoticeRecord, HomePayDetail, Loose } from '@/lib/api/types'
 // push switches to a tab screen and pushes every other screen
@@ -120,10 +121,15 @@ export function useHome() {
   }
 
   // The card and the strip each show a skeleton until their first reply, and the error view after
-  // a failed one, never the zeros of the record above; a start that has their last replies shows
-  // those at once, labelled with their time, until the new ones come.
-  const takingsLoad = useRemembered('homePayDetail', applyTakings)
-  const noticeLoad = useRemembered('homeNotice', applyNotices)
+  // a failed one, never the zeros of the record above. A reply the boot script has in hand already
+  // is drawn in the first render, without a skeleton before it; the first load takes it over. A
+  // start without one that has their last replies shows those at once, labelled with their time.
+  const takingsLoad = useRemembered<Loose<HomePayDetail>>(
+    'homePayDetail',
+    applyTakings,
+    arrivedReply('homePayDetail'),
+  )
+  const noticeLoad = useRemembered('homeNotice', applyNotices, arrivedReply('homeNotice'))
   let shown = false
 
   /** One load: both calls at once, and the next load armed without waiting for either. */

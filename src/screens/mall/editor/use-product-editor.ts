@@ -10,6 +10,7 @@ import { back } from '@/navigator'
 import { leaveAfter, useLeaveGuard } from '@/navigator/guards'
 import { dropFile } from '@/platform/pictures'
 import { takeProduct } from '@/app/hand-off'
+import { useDraft } from '@/app/drafts'
 import {
   emptyForm,
   formOfDetail,
@@ -43,14 +44,21 @@ export function useProductEditor() {
   let detail: unknown
   const edits = baseline(() => form)
   useLeaveGuard(edits.changed)
+  const draft = useDraft({
+    read: () => form,
+    apply: (kept) => Object.assign(form, kept),
+    changed: edits.changed,
+  })
 
   async function loadAll(): Promise<void> {
     enums.value = readEnumerations(await AppGlobals.ourAjax.shopGetEnum())
     // the detail is read against the choice lists, so it is asked for only once they are here
-    if (!productId) return
-    detail = await AppGlobals.ourAjax.shopDetail({ spuId: productId })
-    Object.assign(form, formOfDetail(detail, enums.value))
-    edits.mark()
+    if (productId) {
+      detail = await AppGlobals.ourAjax.shopDetail({ spuId: productId })
+      Object.assign(form, formOfDetail(detail, enums.value))
+      edits.mark()
+    }
+    draft.offer(productId ? `product:${productId}` : 'product')
   }
 
   /** First load: the id the list handed over (empty for a new product), then the lists, then the product. */
@@ -135,6 +143,7 @@ export function useProductEditor() {
       return
     }
     edits.mark()
+    draft.clear()
     toast('保存成功~')
     await leaveAfter(SAVED_BACK_MS, () => back())
   })
@@ -156,5 +165,7 @@ export function useProductEditor() {
     save,
     saving: save.running,
     cancel: () => back(),
+    restored: draft.restored,
+    discardDraft: draft.discard,
   }
 }

@@ -1,4 +1,5 @@
 import { AppGlobals } from '@/app/globals'
+import { useDraft } from '@/app/drafts'
 import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { back } from '@/navigator'
@@ -17,6 +18,15 @@ export function useAddMemberActivity() {
   const form = useActivityForm('create')
   const edits = baseline(() => form.saveConfig)
   useLeaveGuard(edits.changed)
+  const draft = useDraft({
+    read: () => form.saveConfig,
+    apply: (kept) => {
+      Object.assign(form.saveConfig, kept)
+      form.typeWheel.value = [form.saveConfig.activityType]
+    },
+    changed: edits.changed,
+  })
+  draft.offer('activity')
 
   const save = oneAtATime(async () => {
     const problem = activityProblem(form.saveConfig)
@@ -31,10 +41,11 @@ export function useAddMemberActivity() {
       return
     }
     edits.mark()
+    draft.clear()
     toast('创建成功')
     handOffMarker('addActivity')
     await leaveAfter(LEAVE_AFTER_MS, () => back())
   })
 
-  return { form, save }
+  return { form, save, restored: draft.restored, discardDraft: draft.discard }
 }

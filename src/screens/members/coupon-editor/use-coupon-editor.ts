@@ -1,5 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { useDraft } from '@/app/drafts'
 import { flagOf, numberOf, textOf, type LooseRecord } from '@/lib/api/read'
 import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
@@ -157,6 +158,32 @@ export function useCouponEditor() {
 
   const typeText = computed(() => (couponParams.type === 1 ? '满减卷' : '折扣卷'))
 
+  /** The type wheel and the scene pop-up start from what the form holds. */
+  function syncPickers(): void {
+    typeWheel.value = [couponParams.type]
+    Object.assign(scenes, {
+      sendSceneNew: couponParams.sendSceneNew,
+      sendSceneRecharge: couponParams.sendSceneRecharge,
+      rechargeAmt: couponParams.rechargeAmt,
+      sendSceneResume: couponParams.sendSceneResume,
+      resumeAmt: couponParams.resumeAmt,
+    })
+  }
+
+  const draft = useDraft({
+    read: () => couponParams,
+    apply: (kept) => {
+      Object.assign(couponParams, kept)
+      sceneChosen.value =
+        modifying.value ||
+        couponParams.sendSceneNew ||
+        couponParams.sendSceneRecharge ||
+        couponParams.sendSceneResume
+      syncPickers()
+    },
+    changed: edits.changed,
+  })
+
   /** Change mode when the slot holds a coupon marked for it; the slot is emptied either way. */
   function load(): void {
     handedOver = takeCouponToModify()
@@ -166,14 +193,8 @@ export function useCouponEditor() {
       sceneChosen.value = true
     }
     edits.mark()
-    typeWheel.value = [couponParams.type]
-    Object.assign(scenes, {
-      sendSceneNew: couponParams.sendSceneNew,
-      sendSceneRecharge: couponParams.sendSceneRecharge,
-      rechargeAmt: couponParams.rechargeAmt,
-      sendSceneResume: couponParams.sendSceneResume,
-      resumeAmt: couponParams.resumeAmt,
-    })
+    syncPickers()
+    draft.offer(handedOver ? `coupon:${textOf(handedOver.id)}` : 'coupon')
   }
 
   /** The type under the wheel. The threshold stays; the benefit is typed again for the new type. */
@@ -204,6 +225,7 @@ export function useCouponEditor() {
       return
     }
     edits.mark()
+    draft.clear()
     toast(modifying.value ? '修改成功' : '创建成功')
     handOffMarker(modifying.value ? 'modifySuccess' : 'addCouponSuccess')
     await leaveAfter(LEAVE_AFTER_MS, () => back())
@@ -223,5 +245,7 @@ export function useCouponEditor() {
     confirmScenes,
     save,
     cancel: () => back(),
+    restored: draft.restored,
+    discardDraft: draft.discard,
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { buttonNamed, topScreen } from '@test/screen-queries'
 import { useScreenStack } from '@test/screen-stack'
+import { mountTakingsStack } from '@test/takings-stack'
 import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 
@@ -44,5 +45,39 @@ describe('card settings screen', () => {
     buttonNamed(screen, '保存')?.click()
     await flushPromises()
     expect(save).toHaveBeenCalledWith({ ...config, verifyCode: '123456' })
+  })
+
+  it('a reopening after the app was closed offers the typed settings back, never the SMS code', async () => {
+    vi.spyOn(AppGlobals.ourAjax, 'getMemberCardConfig').mockResolvedValue(config)
+    const open = async (stack: ReturnType<typeof mountTakingsStack>) => {
+      await stack.nav.reLaunch(ROUTES.home)
+      await stack.nav.push(ROUTES.memberSettings)
+      await flushPromises()
+      return topScreen(stack.el)
+    }
+    const field = (screen: ParentNode, label: string) =>
+      screen.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
+    const first = await open(screens.current)
+    for (const [label, value] of [
+      ['验证码', '123456'],
+      ['默认金额1充值金额', '66'],
+    ]) {
+      field(first, label!).value = value!
+      field(first, label!).dispatchEvent(new Event('input'))
+    }
+    await flushPromises()
+    expect(JSON.stringify(localStorage)).not.toContain('123456')
+
+    // the phone closes the app without closing its screens
+    screens.current.unmount()
+    const again = mountTakingsStack()
+    try {
+      const screen = await open(again)
+      expect(screen.textContent).toContain('已恢复上次未保存的内容')
+      expect(field(screen, '默认金额1充值金额').value).toBe('66')
+      expect(field(screen, '验证码').value).toBe('')
+    } finally {
+      again.unmount()
+    }
   })
 })

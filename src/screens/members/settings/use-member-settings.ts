@@ -1,5 +1,6 @@
 import { onScopeDispose, reactive, ref } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { useDraft } from '@/app/drafts'
 import { flagOf, numberOf, recordIn, recordOf, recordsOf, textOf } from '@/lib/api/read'
 import type { Loose, MemberCardConfig, RechargeTier, StoreRecord } from '@/lib/api/types'
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
@@ -110,6 +111,15 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
   // the code is asked for each save, not a setting
   const edits = baseline(() => ({ ...form, verifyCode: '' }))
   useLeaveGuard(edits.changed)
+  // never the code: it is typed again for each save
+  const draft = useDraft({
+    read: () => ({ form: { ...form, verifyCode: '' }, storeName: storeName.value }),
+    apply: (kept) => {
+      Object.assign(form, { ...kept.form, verifyCode: form.verifyCode })
+      storeName.value = kept.storeName
+    },
+    changed: edits.changed,
+  })
 
   async function load(): Promise<void> {
     const reply = await track(AppGlobals.ourAjax.getMemberCardConfig().then(recordIn))
@@ -117,6 +127,7 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
     fillForm(form, reply)
     filled = true
     edits.mark()
+    draft.offer('memberSettings')
   }
 
   /** A tier field that loses focus holds its absolute value, 0 when empty. */
@@ -167,6 +178,7 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
       return
     }
     edits.mark()
+    draft.clear()
     toast('保存成功')
   }, TAP_QUIET_MS)
 
@@ -195,5 +207,7 @@ export function useMemberSettings(opts: MemberSettingsOptions = {}) {
     openStores: () => opts.openStores?.(),
     sendCode,
     save,
+    restored: draft.restored,
+    discardDraft: draft.discard,
   }
 }

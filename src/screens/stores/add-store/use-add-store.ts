@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import { AppGlobals } from '@/app/globals'
+import { useDraft } from '@/app/drafts'
+import { baseline } from '@/lib/utils/baseline'
 import { isRecord } from '@/lib/api/read'
 import type { StoreForm } from '@/lib/api/types'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
@@ -66,6 +68,12 @@ export function useAddStore() {
     mobile: '',
     email: '',
   })
+  const draft = useDraft({
+    read: () => form,
+    apply: (kept) => Object.assign(form, kept),
+    changed: baseline(() => form).changed,
+  })
+  draft.offer('store')
 
   // one store per intent: taps while the save runs, and until the screen has gone, are ignored
   const submit = oneAtATime(async () => {
@@ -80,9 +88,16 @@ export function useAddStore() {
       return
     }
     if (!hasData(reply)) return
+    draft.clear()
     toast(SAVED_TEXT, 1500, 'success')
     await leaveAfter(LEAVE_DELAY_MS, () => back(1))
   })
 
-  return { form, submit, submitting: submit.running }
+  return {
+    form,
+    submit,
+    submitting: submit.running,
+    restored: draft.restored,
+    discardDraft: draft.discard,
+  }
 }
