@@ -36,7 +36,7 @@ test('显示与字体 switches the theme and the text size at once and keeps the
   await expect.poll(() => rootFontSize(page)).toBe('22px')
 
   // the next start shows them from its first screen on, the phone's own setting aside
-  await page.reload()
+  await page.goto('/')
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
   expect(await rootFontSize(page)).toBe('22px')
   await expect(page.locator('html')).toHaveClass(/van-theme-dark/)

@@ -311,7 +311,12 @@ test('the store chooser of a merchant with many stores pages as it is scrolled',
   await expect.poll(() => asked.length).toBe(4)
   expect(asked).toEqual([1, 2, 3, 4].map((pageNum) => ({ pageNum, pageSize: 20 })))
   await expectAccessible(page)
-  expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(400)
+  // 81 stores in hand, but only the rows near the panel's view are drawn (the screens beneath
+  // have their own elements, which this does not judge)
+  const panelElements = await page
+    .locator('.store-list')
+    .evaluate((el) => el.querySelectorAll('*').length)
+  expect(panelElements).toBeLessThan(120)
 
   // a store from a later page is chosen as one from the first
   const store = page.getByRole('option', { name: '连锁门店04950' })
