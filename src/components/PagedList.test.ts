@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { mountStack } from '@test/navigator-harness'
@@ -15,7 +15,7 @@ const page = (ids: number[], current = 1, pages = 1) => ({
 })
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 
-let fetch: ReturnType<typeof vi.fn>
+let fetch: Mock<(fields: Record<string, unknown>) => Promise<unknown>>
 let refresh: (() => Promise<unknown>) | undefined
 let stack: ReturnType<typeof mountStack>
 
