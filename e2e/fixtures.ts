@@ -87,6 +87,11 @@ export class Control {
     const res = await this.request.post('/__control/stores', { data: { count } })
     expect(res.ok(), await res.text()).toBe(true)
   }
+  /** Makes the products, orders, members or today's running coupons `count` long. */
+  async items(kind: 'products' | 'orders' | 'members' | 'coupons', count: number): Promise<void> {
+    const res = await this.request.post('/__control/items', { data: { kind, count } })
+    expect(res.ok(), await res.text()).toBe(true)
+  }
   async addNotice(fields: { type?: number; content?: string } = {}) {
     return (await this.request.post('/__control/notice', { data: fields })).json()
   }

@@ -70,3 +70,39 @@ test('a day of 500 payments pages to its end with a few dozen rows in the page',
   await expect(rows.last()).toBeInViewport()
   expect(await rows.count()).toBeLessThan(60)
 })
+
+test('500 products page to their end with few rows in the page, the last one reached', async ({
+  page,
+  request,
+  control,
+}) => {
+  await control.items('products', 500)
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.getByRole('button', { name: '商品管理' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallCommodityManagement)
+  const scroller = visible(page).locator('.page-host__scroll')
+  const end = visible(page).getByText('没有更多数据~', { exact: true })
+  await expect(visible(page).locator('.card').first()).toBeVisible()
+  // to the end as a finger goes there, page after page
+  for (let i = 0; i < 100 && !(await end.isVisible()); i++) {
+    const height = await scroller.evaluate((el) => el.scrollHeight)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect
+      .poll(async () =>
+        (await end.isVisible()) ? Infinity : scroller.evaluate((el) => el.scrollHeight),
+      )
+      .toBeGreaterThan(height)
+  }
+  await expect(end).toBeVisible()
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length)
+  expect(elements).toBeLessThan(1500)
+  // the last product is drawn at the end, and the first again back at the top
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const last = visible(page).locator('.card').last()
+  await expect(last.locator('.card__name')).toHaveText(/ 500$/)
+  await expect(last).toBeInViewport()
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await expect(visible(page).locator('.card__name').first()).toHaveText('经典美式')
+  await expect(visible(page).locator('.card').first()).toBeInViewport()
+})

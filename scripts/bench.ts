@@ -26,6 +26,8 @@ const DIST = 'dist'
 const STATIC_DIR = join(DIST, '__bench')
 const PORT = Number(process.env.BENCH_PORT ?? 0)
 const asRoot = process.getuid?.() === 0
+// BENCH_ONLY=lists: the long lists alone, for working on them
+const LISTS_ONLY = process.env.BENCH_ONLY === 'lists'
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -377,6 +379,72 @@ async function longList(base: string, session: Session) {
   }
 }
 
+/** The paged lists measured with 500 items each: how to reach them, a row, the end-of-list text. */
+const LISTS = [
+  { name: 'products', taps: ['商品管理'], row: '.card', end: '没有更多数据~' },
+  { name: 'orders', taps: ['订单管理'], row: '.order-card', end: '没有更多了' },
+  { name: 'members', taps: ['会员管理', '我的会员'], row: '.member-list__row', end: '没有更多了' },
+  { name: 'coupons', taps: ['会员管理', '会员发劵'], row: '.offer-card', end: '没有更多了' },
+] as const
+
+/** One paged list of 500 items at 4× CPU: scrolled to its end page by page, then through. */
+async function pagedList(base: string, session: Session, list: (typeof LISTS)[number]) {
+  const { browser, page } = await openApp(base, session)
+  const host = page.locator('.page-host:visible')
+  for (const tap of list.taps) {
+    await host.getByText(tap, { exact: true }).first().click()
+    await page.waitForTimeout(300)
+  }
+  await host.locator(list.row).first().waitFor()
+  await throttle(page, 4)
+  await watchLongTasks(page)
+  const scroller = host.locator('.page-host__scroll')
+  const end = host.getByText(list.end, { exact: true })
+  for (let i = 0; i < 200 && (await end.count()) === 0; i++) {
+    const height = await scroller.evaluate((el) => el.scrollHeight)
+    // to the end, as a finger would: the screen asks for the next page there
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page
+      .waitForFunction(
+        ([h, text]) => {
+          const el = document.querySelector(
+            '.page-host:not([style*="display: none"]) .page-host__scroll',
+          )
+          return !el || el.scrollHeight > h || (el.textContent ?? '').includes(text)
+        },
+        [height, list.end] as const,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined)
+  }
+  const appending = await longTasks(page)
+  const slowFrames = await scroller.evaluate(async (el) => {
+    let slow = 0
+    el.scrollTop = 0
+    await new Promise(requestAnimationFrame)
+    let last = performance.now()
+    for (let top = 0; top < el.scrollHeight; top += 300) {
+      el.scrollTop = top
+      await new Promise(requestAnimationFrame)
+      const now = performance.now()
+      if (now - last > 50) slow++
+      last = now
+    }
+    return slow
+  })
+  const scrolling = await longTasks(page)
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length)
+  const reachedEnd = (await end.count()) > 0
+  await browser.close()
+  return {
+    elements,
+    longestAppend: Math.max(0, ...appending),
+    longestScroll: Math.max(0, ...scrolling),
+    slowFrames,
+    reachedEnd,
+  }
+}
+
 /** Hashed assets that a second visit fetches again instead of taking them from the cache. */
 async function revisitRequests(base: string): Promise<number> {
   const browser = await chromium.launch({ executablePath: CHROMIUM })
@@ -440,6 +508,13 @@ async function main(): Promise<void> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ count: 500 }),
     })
+    for (const { name } of LISTS) {
+      await fetch(`${base}/__control/items`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ kind: name, count: 500 }),
+      })
+    }
     const session = await login(base)
     await writeStaticPage(base, session)
     writeFloorPage()
@@ -447,6 +522,21 @@ async function main(): Promise<void> {
     const add = (name: string, value: number) => (rows[name] ??= []).push(value)
     for (let run = 1; run <= RUNS; run++) {
       console.error(`run ${run} of ${RUNS}…`)
+      for (const list of LISTS) {
+        const figures = await pagedList(base, session, list)
+        if (!figures.reachedEnd) console.error(`${list.name}: the end of the list was not reached`)
+        add(`500 ${list.name}: elements in the page`, figures.elements)
+        add(`500 ${list.name}: longest task appending (ms)`, figures.longestAppend)
+        add(`500 ${list.name}: longest task scrolling (ms)`, figures.longestScroll)
+        add(`500 ${list.name}: frames over 50 ms scrolling`, figures.slowFrames)
+      }
+      if (LISTS_ONLY) {
+        const list = await longList(base, session)
+        add('500 payments: elements in the page', list.elements)
+        add('500 payments: longest task appending (ms)', list.longestAppend)
+        add('500 payments: longest task scrolling (ms)', list.longestScroll)
+        continue
+      }
       const first = await firstLoadBytes(base)
       add('first load on the wire: bodies (KB)', first.bodies / 1024)
       add('first load on the wire: headers (KB)', first.headers / 1024)

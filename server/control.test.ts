@@ -164,3 +164,32 @@ describe('control', () => {
     await plain.close()
   })
 })
+
+describe('long lists', () => {
+  it.each([
+    ['products', '/product/merchant-spu-list', {}],
+    ['orders', '/merchant-shop-order/page-list', { status: '' }],
+    ['members', '/merchant/member/list', {}],
+    ['coupons', '/merchant/member/coupon/list', { status: 1 }],
+  ])('makes the %s list as long as asked, from page 1 to its last', async (kind, path, fields) => {
+    const seed = await app.inject({
+      method: 'POST',
+      url: '/__control/items',
+      payload: { kind, count: 45 },
+    })
+    expect(seed.statusCode).toBe(200)
+    const pageOf = (pageNum: number) => call('POST', path, { ...fields, pageNum, pageSize: 10 })
+    const first = (await pageOf(1)).body.data
+    const last = (await pageOf(5)).body.data
+    expect([first.records.length, last.records.length, last.pages]).toEqual([10, 5, 5])
+  })
+
+  it('refuses a kind it has no list of', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__control/items',
+      payload: { kind: 'stores', count: 45 },
+    })
+    expect(res.statusCode).toBe(400)
+  })
+})

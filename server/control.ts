@@ -5,6 +5,7 @@ import type { DemoContext } from './context'
 import { ERRNO, fail } from './envelope'
 import { titleOf } from './data/notices'
 import { busyDay } from './data/payments'
+import { couponStatus } from './data/promotions'
 import { tradingStores } from './data/stores'
 import { MEMBER_CODE_KEY } from './routes/members'
 import { fieldsOf, formatDateTime, pathOf, positiveInt, text, type Fields } from './util'
@@ -214,6 +215,52 @@ export function installControl(app: FastifyInstance, ctx: DemoContext): void {
     if (remark) added[added.length - 1]!.remark = remark
     ctx.db.payments.add(added)
     return { added: count }
+  })
+
+  // long lists, for the list journeys and the bench: the list of a kind (products, orders, members,
+  // or the coupons running today) is made `count` long with copies of its seeded records
+  app.post('/__control/items', pub, async (request, reply) => {
+    const fields = fieldsOf(request.body)
+    const count = Math.min(positiveInt(fields.count, 100), 2000)
+    const kind = text(fields.kind)
+    const db = ctx.db
+    const nextOf = (ids: number[]) => Math.max(0, ...ids) + 1
+    if (kind === 'products') {
+      const seeded = [...db.shop.products]
+      for (let n = seeded.length; n < count; n++) {
+        const from = seeded[n % seeded.length]!
+        const id = db.shop.nextId++
+        db.shop.products.push({ ...from, id, spu: `SPU${id}`, name: `${from.name} ${n + 1}` })
+      }
+    } else if (kind === 'orders') {
+      const seeded = [...db.orders]
+      let id = nextOf(seeded.map((o) => Number(o.detail.id) || 0))
+      for (let n = seeded.length; n < count; n++) {
+        const from = seeded[n % seeded.length]!
+        const orderNo = `${from.detail.orderNo}${String(n).padStart(4, '0')}`
+        db.orders.push({ ...from, detail: { ...from.detail, id: id++, orderNo } })
+      }
+    } else if (kind === 'members') {
+      const seeded = [...db.members.members]
+      let id = nextOf(seeded.map((m) => m.id))
+      let memberId = nextOf(seeded.map((m) => m.memberId))
+      for (let n = seeded.length; n < count; n++) {
+        const from = seeded[n % seeded.length]!
+        const cardNo = `8801${String(100001 + n)}`
+        db.members.members.push({ ...from, id: id++, memberId: memberId++, cardNo })
+      }
+    } else if (kind === 'coupons') {
+      const running = db.coupons.filter((c) => couponStatus(c, ctx.now()) === 1)
+      const from = running[0]
+      if (!from) return reply.code(409).send({ error: 'no coupon runs today' })
+      let id = nextOf(db.coupons.map((c) => c.id))
+      for (let n = running.length; n < count; n++) {
+        db.coupons.push({ ...from, id: id++, name: `${from.name} ${n + 1}` })
+      }
+    } else {
+      return reply.code(400).send({ error: 'kind must be products, orders, members or coupons' })
+    }
+    return { kind, count }
   })
 
   // a merchant of many stores, for the store chooser's paging and the bench

@@ -46,7 +46,7 @@ export const onShow = (fn: () => unknown) => register('show', fn)
 export const onHide = (fn: () => unknown) => register('hide', fn)
 /** When the screen is closed. */
 export const onUnload = (fn: () => unknown) => register('unload', fn)
-/** Pull-down refresh of a route flagged for it; end it with stopPullDownRefresh. */
+/** Pull-down refresh of a route flagged for it; the page context's stopPullDownRefresh ends it. */
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
 /** The user scrolled to near the end of the screen's content. */
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
@@ -56,7 +56,6 @@ export function usePage() {
   return {
     query: ctx.entry.query,
     rawQuery: ctx.entry.rawQuery,
-    stopPullDownRefresh: ctx.stopPullDownRefresh,
     pageScrollTo: (top: number, durationMs = 300) => ctx.entry.scrollTo(top, durationMs),
     setTitle: ctx.setTitle,
   }

@@ -1,16 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, inject, nextTick } from 'vue'
 import BarAction from '@/components/BarAction.vue'
 import CustomTop from '@/components/CustomTop.vue'
-import { onPullDownRefresh, onReachBottom, usePage, type RouteDef } from '.'
+import { onPullDownRefresh, onReachBottom, type RouteDef } from '.'
+import { PAGE_KEY, type PageContext } from './lifecycle'
 import { mountStack } from '@test/navigator-harness'
 
 const events: string[] = []
-let page: ReturnType<typeof usePage>
+let page: PageContext
 
 const Screen = defineComponent({
   setup() {
-    page = usePage()
+    page = inject(PAGE_KEY)!
     onReachBottom(() => events.push('bottom'))
     onPullDownRefresh(() => events.push('pull'))
     return () => h('div', 'list')

@@ -40,6 +40,17 @@ export interface PagedList<T> {
   reset: () => void
 }
 
+/**
+ * What the paged-list view needs of a list: a screen may put its own load state or actions in
+ * (a first load that also fetches the screen's choice lists, say).
+ */
+export type PagedListView = Pick<PagedList<unknown>, 'state' | 'failed' | 'isEmpty'> & {
+  loadState: { readonly value: LoadState }
+  reload: () => Promise<unknown>
+  loadMore: () => Promise<unknown>
+  retry: () => Promise<unknown>
+}
+
 /** One paged list over `handlePage`: the paging state, the merged list and the failed-page rule. */
 export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   const list = shallowRef<T[]>([])

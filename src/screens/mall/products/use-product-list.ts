@@ -6,7 +6,7 @@ import type { ShopListRecord } from '@/lib/api/types'
 import { yuanSign } from '@/lib/utils/money'
 import { oneAtATime, TAP_QUIET_MS } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
-import { usePagedList } from '@/lib/utils/use-paged-list'
+import { usePagedList, type PagedListView } from '@/lib/utils/use-paged-list'
 import { push } from '@/navigator'
 import { chosenValues, parseCheckAttr } from '../shared/check-attr'
 import { handOffProduct } from '@/app/hand-off'
@@ -142,6 +142,14 @@ export function useProductList() {
     return Promise.all([reload(), categories.value.length ? undefined : loadCategories()])
   }
 
+  /** The list view's: the error view's retry fetches the categories too, the footer's the page. */
+  const list: PagedListView = {
+    ...paged,
+    loadState: state,
+    reload,
+    retry: () => (state.value === 'error' ? retry() : paged.retry()),
+  }
+
   function changeSearch(text: string): Promise<unknown> {
     search.value = text
     return reload()
@@ -218,7 +226,7 @@ export function useProductList() {
     filtered,
     emptyText,
     paging: paged.state,
-    pageFailed: paged.failed,
+    list,
     state,
     show,
     retry,

@@ -39,13 +39,13 @@ describe('member list', () => {
       .mockResolvedValueOnce(page(2, 2, [member(10)]))
     const m = useMemberList()
     await m.load()
-    await m.more()
+    await m.loadMore()
     m.searchText.value = '林'
     await m.search()
     expect(m.rows.value.map((r) => r.id)).toEqual([9])
     // typed but not confirmed: the next page still belongs to the search
     m.searchText.value = '周'
-    await m.more()
+    await m.loadMore()
     expect(list.mock.calls.map((c) => c[0])).toEqual([
       { multipleSelect: '', pageNum: 1, pageSize: 10 },
       { multipleSelect: '', pageNum: 2, pageSize: 10 },
@@ -62,13 +62,13 @@ describe('member list', () => {
     const m = useMemberList()
     await m.load()
     expect(m.state.value).toBe('error')
-    await m.more()
+    await m.loadMore()
     expect(list).toHaveBeenCalledTimes(1)
     await m.retry()
     expect(m.rows.value).toHaveLength(1)
     list.mockRejectedValueOnce(new RequestFailure('code', {}))
-    await m.more()
-    await m.more()
+    await m.loadMore()
+    await m.loadMore()
     expect(m.failed.value).toBe(true)
     await m.retry()
     expect(list.mock.calls.map((c) => (c[0] as { pageNum: number }).pageNum)).toEqual([1, 1, 2, 2])
@@ -80,7 +80,7 @@ describe('member list', () => {
     await m.load()
     expect(m.paging.finished).toBe(true)
     expect(m.state.value).toBe('ready')
-    await m.more()
+    await m.loadMore()
     expect(list).toHaveBeenCalledTimes(1)
   })
 })

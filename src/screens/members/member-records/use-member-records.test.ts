@@ -39,8 +39,7 @@ describe("one member's records", () => {
   )
 
   it('asks both again with a filter handed back, and ends the pull-down once the totals are in', async () => {
-    const stop = vi.fn()
-    const r = useMemberRecords({ stopPullDownRefresh: stop })
+    const r = useMemberRecords()
     await r.load({ type: '2', memberId: '5001' })
     handOffRecordFilter({ startTime: '2025-03-01 00:00:00', endTime: '' })
     await r.show()
@@ -49,11 +48,13 @@ describe("one member's records", () => {
 
     let arrive!: (v: unknown) => void
     total.mockImplementationOnce(() => new Promise((res) => (arrive = res)))
-    const refreshing = r.refresh()
+    let ended = false
+    const refreshing = r.refresh().then(() => (ended = true))
     expect(r.rows.value).toEqual([])
-    expect(stop).not.toHaveBeenCalled()
+    await Promise.resolve()
+    expect(ended).toBe(false)
     arrive(totals)
     await refreshing
-    expect(stop).toHaveBeenCalledTimes(1)
+    expect(ended).toBe(true)
   })
 })

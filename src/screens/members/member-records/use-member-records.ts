@@ -3,13 +3,12 @@ import { AppGlobals } from '@/app/globals'
 import { numberOf, recordOf, type LooseRecord } from '@/lib/api/read'
 import type { IoType, RecordTotal } from '@/lib/api/types'
 import { useLoadState } from '@/lib/utils/use-load-state'
-import { usePagedList } from '@/lib/utils/use-paged-list'
+import { usePagedList, type PagedListView } from '@/lib/utils/use-paged-list'
 import { back, push, type Query } from '@/navigator'
 import { yuan } from '@/lib/utils/money'
 import { countOf, ioTypeOf, ioWord, recordRowOf, useRecordSpan, withoutMinus } from '../shared'
 
 export interface MemberRecordsOptions {
-  stopPullDownRefresh?: () => void
   /** The screen's title, which differs by direction. */
   setTitle?: (text: string) => void
 }
@@ -63,10 +62,14 @@ export function useMemberRecords(opts: MemberRecordsOptions = {}) {
     return startOver()
   }
 
-  async function refresh(): Promise<void> {
-    await startOver()
-    opts.stopPullDownRefresh?.()
-  }
+  /** Pull-down refresh: ends once the totals are in. */
+  const refresh = startOver
+
+  /**
+   * For the list view: the totals above have the screen's skeleton and error view, so the list
+   * shows its rows (or its retry row) from the start.
+   */
+  const list: PagedListView = { ...records, loadState: { value: 'ready' } }
 
   return {
     ioType,
@@ -77,14 +80,11 @@ export function useMemberRecords(opts: MemberRecordsOptions = {}) {
     state: totals.state,
     total: totalView,
     rows,
-    paging: records.state,
-    failed: records.failed,
+    list,
     load,
     refresh,
     show: filter.show,
     retryTotal: loadTotal,
-    more: () => records.loadMore(),
-    retry: () => records.retry(),
     openFilter: filter.openFilter,
     back: () => back(1),
     openRecord: (url: string) => push(url),

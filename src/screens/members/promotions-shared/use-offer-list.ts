@@ -35,10 +35,6 @@ export function useOfferList(opts: OfferListOptions) {
       return card ? [card] : []
     }),
   )
-  const state = paged.loadState
-  const empty = computed(
-    () => state.value === 'ready' && cards.value.length === 0 && paged.state.finished,
-  )
   const look = computed(() => lookOfTab(status.value))
 
   function again(): Promise<void> {
@@ -67,14 +63,10 @@ export function useOfferList(opts: OfferListOptions) {
     status,
     cards,
     look,
-    state,
-    empty,
-    paging: paged.state,
-    failed: paged.failed,
+    /** For the list view: the footer's and the error view's retry are the list's own. */
+    paged,
     load: paged.reload,
     loadMore: paged.loadMore,
-    retryPage: paged.retry,
-    retry: again,
     selectTab,
     show,
     open,

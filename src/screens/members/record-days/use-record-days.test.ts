@@ -100,14 +100,12 @@ describe('records by day', () => {
     expect(sent(rows).at(-1)).toMatchObject({ ioType: 1, dateStr: '2025-03-15', ...span })
   })
 
-  it('ends the pull-down after a refresh, also a failed one, with the lists emptied', async () => {
-    const stop = vi.fn()
-    const flow = useRecordDays({ stopPullDownRefresh: stop })
+  it('settles a refresh, also a failed one, with the lists emptied', async () => {
+    const flow = useRecordDays()
     await flow.load({})
     await flow.toggle(0)
     days.mockRejectedValueOnce(new RequestFailure('code', {}))
-    await flow.refresh()
-    expect(stop).toHaveBeenCalledTimes(1)
+    await expect(flow.refresh()).resolves.toBeUndefined()
     expect(flow.days.value).toEqual([])
     expect(flow.openIndex.value).toBeNull()
     expect(flow.state.value).toBe('error')

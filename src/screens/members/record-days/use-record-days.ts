@@ -21,7 +21,6 @@ export interface RecordDaysOptions {
   /** Height in px of the closed block of day `index`; 0 when it cannot be measured. */
   measure?: (index: number) => number
   scrollTo?: (top: number, durationMs: number) => void
-  stopPullDownRefresh?: () => void
   /** The screen's title, which differs by direction. */
   setTitle?: (text: string) => void
 }
@@ -92,12 +91,6 @@ export function useRecordDays(opts: RecordDaysOptions = {}) {
     return days.reload()
   }
 
-  async function refresh(): Promise<void> {
-    await startOver()
-    // also after a failure: it was reported, and the indicator must not spin on
-    opts.stopPullDownRefresh?.()
-  }
-
   return {
     ioType,
     word,
@@ -105,8 +98,8 @@ export function useRecordDays(opts: RecordDaysOptions = {}) {
     filterChips: filter.chips,
     clearFilter: filter.clear,
     days: dayRows,
-    daysPaging: days.state,
-    daysFailed: days.failed,
+    /** The days as the list view pages them; its pull-down starts both lists over. */
+    dayList: days,
     state: days.loadState,
     records: recordRows,
     recordsPaging: records.state,
@@ -117,9 +110,7 @@ export function useRecordDays(opts: RecordDaysOptions = {}) {
     toggle,
     // 加载更多 is the day's own retry too
     moreOfDay: () => (records.failed.value ? records.retry() : records.loadMore()),
-    reachBottom: () => days.loadMore(),
-    retryDays: () => days.retry(),
-    refresh,
+    refresh: startOver,
     show: filter.show,
     openFilter: filter.openFilter,
     back: () => back(1),

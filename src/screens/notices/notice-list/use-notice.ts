@@ -5,17 +5,12 @@ import { NOTICE_TAB } from '@/app/routes'
 import { readNewestNotice, writeNewestNotice } from '@/app/storage-keys'
 import { textOf } from '@/lib/api/read'
 import type { NoticeListRecord } from '@/lib/api/types'
-import { usePagedList } from '@/lib/utils/use-paged-list'
+import { usePagedList, type PagedListView } from '@/lib/utils/use-paged-list'
 import { buildUrl, push, useNavigator } from '@/navigator'
 import { noticeCard } from './notice-cards'
 import { ROUTES } from '@/app/route-paths'
 
-export interface NoticeOptions {
-  /** Ends the pull-down indicator of the screen. */
-  stopPullDownRefresh: () => void
-}
-
-export function useNotice(opts: NoticeOptions) {
+export function useNotice() {
   // counts the replies that arrived, so that a failed page leaves the stored notice and the dot alone
   let answered = 0
   const paged = usePagedList<NoticeListRecord>({
@@ -39,8 +34,6 @@ export function useNotice(opts: NoticeOptions) {
         if (first) writeNewestNotice(first)
         useNavigator().hideTabDot(NOTICE_TAB)
       }
-      // a bottom reached while page 1 is on its way asks for nothing and must not end the pull-down
-      if (!paged.refreshing.value) opts.stopPullDownRefresh()
     }
   }
 
@@ -55,8 +48,12 @@ export function useNotice(opts: NoticeOptions) {
     return run(paged.reload)
   }
 
-  function loadMore(): Promise<void> {
-    return run(paged.loadMore)
+  /** The list view's: every page that arrives stores the newest notice and puts the dot out. */
+  const view: PagedListView = {
+    ...paged,
+    reload: () => run(paged.reload),
+    loadMore: () => run(paged.loadMore),
+    retry: () => run(paged.retry),
   }
 
   /**
@@ -88,14 +85,9 @@ export function useNotice(opts: NoticeOptions) {
 
   return {
     list,
-    state: paged.state,
-    loadState: paged.loadState,
-    isEmpty: paged.isEmpty,
-    failed: paged.failed,
-    retry: () => run(paged.retry),
+    view,
     loadFirst,
     refresh,
-    loadMore,
     show,
     openCard,
     openSettings,

@@ -15,11 +15,6 @@ import {
   type GoodsLine,
 } from '../shared/order-rules'
 
-export interface OrderListOptions {
-  /** Ends the pull-down indicator of the screen. */
-  stopPullDownRefresh: () => void
-}
-
 export interface OrderCard {
   id: string | number | undefined
   orderNo: string
@@ -29,7 +24,7 @@ export interface OrderCard {
   paid: string
 }
 
-export function useOrderList(opts: OrderListOptions) {
+export function useOrderList() {
   const tab = shallowRef(0)
   const paged = usePagedList<LooseOf<OrderListRecord>>({
     fetch: (fields) => AppGlobals.ourAjax.orderList(fields),
@@ -50,44 +45,28 @@ export function useOrderList(opts: OrderListOptions) {
   )
   const emptyText = computed(() => `暂无${tab.value === 0 ? '' : ORDER_TABS[tab.value]!.title}订单`)
 
-  async function run(load: () => Promise<void>): Promise<void> {
-    await load()
-    // a bottom reached while page 1 is on its way asks for nothing and must not end the pull-down
-    if (!paged.refreshing.value) opts.stopPullDownRefresh()
-  }
-
   /** First load: the tab `active` names, then its page 1. */
   function load(query: Query): Promise<void> {
     tab.value = tabOfActive(query.active)
-    return run(paged.reload)
+    return paged.reload()
   }
 
   function chooseTab(index: number): Promise<void> {
     if (index === tab.value || !ORDER_TABS[index]) return Promise.resolve()
     tab.value = index
     paged.reset()
-    return run(paged.reload)
+    return paged.reload()
   }
 
   /** Pull-down refresh, and the error view's retry: from page 1 with an empty list. */
   function refresh(): Promise<void> {
     paged.reset()
-    return run(paged.reload)
+    return paged.reload()
   }
 
   /** Back from a detail where an order was shipped: its state has changed, so from page 1. */
   function show(): Promise<void> {
     return takeShipped() ? refresh() : Promise.resolve()
-  }
-
-  /** Reaching the bottom: the next page. After a failure only the retry asks again. */
-  function loadMore(): Promise<void> {
-    return run(paged.loadMore)
-  }
-
-  /** The footer's retry row: the page that failed. */
-  function retryPage(): Promise<void> {
-    return run(paged.retry)
   }
 
   function open(card: OrderCard): Promise<void> {
@@ -100,15 +79,11 @@ export function useOrderList(opts: OrderListOptions) {
     tab,
     cards,
     emptyText,
-    state: paged.state,
-    failed: paged.failed,
-    loadState: paged.loadState,
+    list: paged,
     load,
     chooseTab,
     refresh,
     show,
-    loadMore,
-    retryPage,
     open,
   }
 }

@@ -45,12 +45,8 @@ export function useWithdrawalRecord() {
 
   return {
     rows,
-    state: records.state,
-    loadState: records.loadState,
-    failed: records.failed,
-    load: () => records.reload(),
-    reachBottom: () => records.loadMore(),
     // a failed page is asked for again only from the error view or the footer's retry row
-    retry: () => records.retry(),
+    list: records,
+    load: () => records.reload(),
   }
 }

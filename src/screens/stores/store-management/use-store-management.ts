@@ -33,17 +33,12 @@ export function useStoreManagement() {
 
   return {
     rows,
-    paging: paged.state,
-    loadState: paged.loadState,
-    failed: paged.failed,
+    list: paged,
     /**
      * Every show starts again from page 1, the first page replacing what was shown; after a failed
      * first load only the error view's retry asks again.
      */
     show: () => (paged.loadState.value === 'error' ? Promise.resolve() : paged.reload()),
-    /** The page that failed, from the error view or the footer. */
-    retry: () => paged.retry(),
-    reachBottom: () => paged.loadMore(),
     open: (row: StoreRow) => push(buildUrl(ROUTES.storeDetail, { id: row.id })),
     addStore: () => push(ROUTES.addStore),
   }

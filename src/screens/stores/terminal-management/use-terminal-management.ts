@@ -40,14 +40,9 @@ export function useTerminalManagement() {
 
   return {
     rows,
-    paging: paged.state,
-    loadState: paged.loadState,
-    failed: paged.failed,
+    list: paged,
     /** Page 1 once, on first load; showing the screen again keeps what it has. */
     load: () => paged.reload(),
-    reachBottom: () => paged.loadMore(),
-    /** The page that failed, from the error view or the footer. */
-    retry: () => paged.retry(),
     open: (row: TerminalRow) => push(buildUrl(ROUTES.terminalDetail, { id: row.id })),
   }
 }

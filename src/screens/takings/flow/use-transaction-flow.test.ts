@@ -60,8 +60,8 @@ describe('transaction flow: day groups', () => {
   it('loads page 1 of the days, and the next page on reaching the bottom', async () => {
     const flow = await loaded()
     dayList.mockResolvedValueOnce(page(2, 2, [day('2025-03-12')]))
-    await flow.reachBottom()
-    await flow.reachBottom()
+    await flow.loadMore()
+    await flow.loadMore()
     expect(sent(dayList)).toEqual([
       { pageNum: 1, pageSize: 10 },
       { pageNum: 2, pageSize: 10 },
@@ -72,7 +72,7 @@ describe('transaction flow: day groups', () => {
       '2025-03-13',
       '2025-03-12',
     ])
-    expect(flow.daysState.finished).toBe(true)
+    expect(flow.pagedDays.state.finished).toBe(true)
   })
 
   it('opens one group at a time, each opening from page 1 of its day', async () => {
@@ -140,10 +140,10 @@ describe('transaction flow: day groups', () => {
     expect(flow.paymentsState).toMatchObject({ pageNum: 1, loading: false })
     await flow.moreOfDay()
     dayList.mockImplementationOnce(fail).mockResolvedValueOnce(page(2, 2, []))
-    await flow.reachBottom()
-    await flow.reachBottom()
-    expect(flow.daysFailed.value).toBe(true)
-    await flow.retryDays()
+    await flow.loadMore()
+    await flow.loadMore()
+    expect(flow.pagedDays.failed.value).toBe(true)
+    await flow.pagedDays.retry()
     expect(sent(dayPayments).map((f) => f.pageNum)).toEqual([1, 2, 2])
     expect(sent(dayList).map((f) => f.pageNum)).toEqual([1, 2, 2])
     expect(flow.payments.value.map((p) => p.id)).toEqual([1, 2])
@@ -177,21 +177,21 @@ describe('transaction flow: day groups', () => {
     ['arrives', () => Promise.resolve(page(1, 1, [day('2025-03-16')]))],
     ['fails', fail],
   ])(
-    'pull-down refresh closes the group, reloads page 1, stops when the day list %s',
+    'pull-down refresh closes the group, reloads page 1, settles when the day list %s',
     async (_, reply) => {
-      const stop = vi.fn()
-      const flow = await loaded({ stopPullDownRefresh: stop })
+      const flow = await loaded()
       dayPayments.mockResolvedValue(page(1, 2, [payment(1)]))
       await flow.toggle(0)
-      await flow.reachBottom()
+      await flow.loadMore()
       dayList.mockImplementationOnce(reply)
-      const refreshing = flow.refresh()
+      let settled = false
+      const refreshing = flow.refresh().then(() => (settled = true))
       expect(flow.openIndex.value).toBeNull()
       expect(flow.payments.value).toEqual([])
       expect(flow.days.value).toEqual([])
-      expect(stop).not.toHaveBeenCalled()
+      expect(settled).toBe(false)
       await refreshing
-      expect(stop).toHaveBeenCalledOnce()
+      expect(settled).toBe(true)
       expect(sent(dayList).at(-1)).toEqual({ pageNum: 1, pageSize: 10 })
     },
   )

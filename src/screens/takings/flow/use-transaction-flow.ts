@@ -14,7 +14,6 @@ export interface TransactionFlowOptions {
   /** Height in px of the closed part of day group `index`; 0 when it cannot be measured. */
   measure?: (index: number) => number
   scrollTo?: (top: number, durationMs: number) => void
-  stopPullDownRefresh?: () => void
 }
 
 export const SCROLL_DELAY_MS = 30
@@ -70,17 +69,12 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
     return payments.failed.value ? payments.retry() : payments.loadMore()
   }
 
-  function reachBottom(): Promise<void> {
-    return days.loadMore()
-  }
-
-  async function refresh(): Promise<void> {
+  /** Pull-down refresh: the groups closed, from page 1 of the days; settles failed or not. */
+  function refresh(): Promise<void> {
     openIndex.value = null
     payments.reset()
     days.reset()
-    await days.reload()
-    // also after a failure: the failure was reported, and the indicator must not spin on
-    opts.stopPullDownRefresh?.()
+    return days.reload()
   }
 
   /** Every payment of the open day, as a file. */
@@ -102,12 +96,8 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
 
   return {
     days: dayList,
-    daysState: days.state,
-    daysLoad: days.loadState,
-    daysEmpty: days.isEmpty,
-    daysFailed: days.failed,
     // the error view and the retry row: a reached bottom never asks again for a failed page by itself
-    retryDays: () => days.retry(),
+    pagedDays: days,
     payments: paymentList,
     paymentsState: payments.state,
     openIndex,
@@ -115,7 +105,7 @@ export function useTransactionFlow(opts: TransactionFlowOptions = {}) {
     load,
     toggle,
     moreOfDay,
-    reachBottom,
+    loadMore: () => days.loadMore(),
     refresh,
     show,
     // whatever screen opened the flow, its back icon lands on the home tab

@@ -89,15 +89,10 @@ export function useTransactionScreenResults() {
     loading,
     summary,
     rows: computed(() => results.list.value),
-    state: results.state,
-    loadState: results.loadState,
-    isEmpty: results.isEmpty,
-    failed: results.failed,
+    // a failed page is asked for again only from the error view or the footer's retry row
+    list: results,
     chosen,
     load,
-    reachBottom: () => results.loadMore(),
-    // a failed page is asked for again only from the error view or the footer's retry row
-    retry: () => results.retry(),
     openPayment,
     exporting,
     // both icons of the bar go back: to the filter, or to the home screen that opened the results
