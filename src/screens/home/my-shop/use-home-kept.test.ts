@@ -32,7 +32,7 @@ describe('the home with figures kept from an earlier start', () => {
   it('shows the kept figures but tells the voice only of the fresh reply', async () => {
     writeLoginInfo({ tokenHeader: 'T', tokenHead: '', token: 'kept-figures' })
     await remember('homePayDetail', figures(3, 30000))
-    let answer: (reply: unknown) => void = () => undefined
+    let answer: (reply: ReturnType<typeof figures>) => void = () => undefined
     vi.spyOn(AppGlobals.ourAjax, 'homePayDetail').mockReturnValue(
       new Promise((resolve) => (answer = resolve)),
     )
