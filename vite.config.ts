@@ -61,6 +61,13 @@ export default defineConfig({
               priority: 2,
               includeDependenciesRecursively: false,
             },
+            // Vant's button with its style module, which alone made a chunk of 57 bytes
+            {
+              name: 'button',
+              test: /node_modules[\\/]vant[\\/]es[\\/]button[\\/]/,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
             {
               name: 'vant-helpers',
               test: /node_modules[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/,

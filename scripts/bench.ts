@@ -26,8 +26,10 @@ const DIST = 'dist'
 const STATIC_DIR = join(DIST, '__bench')
 const PORT = Number(process.env.BENCH_PORT ?? 0)
 const asRoot = process.getuid?.() === 0
-// BENCH_ONLY=lists: the long lists alone, for working on them
+// BENCH_ONLY=lists: the long lists alone, for working on them; BENCH_ONLY=floor: the home against
+// the static and floor pages alone, for working on the home's start
 const LISTS_ONLY = process.env.BENCH_ONLY === 'lists'
+const FLOOR_ONLY = process.env.BENCH_ONLY === 'floor'
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -202,6 +204,8 @@ interface Visit {
   figure: number
   /** Requests started before the LCP, the page's own included. */
   requests: number
+  /** A service worker answered the page's own request. */
+  controlled: boolean
 }
 
 /**
@@ -250,12 +254,32 @@ async function throttledVisits(
         const before = performance
           .getEntriesByType('resource')
           .filter((e) => e.startTime < w.__lcp).length
-        return { lcp: w.__lcp, figure: w.__figure ?? NaN, requests: before + 1 }
+        const controlled = Boolean(navigator.serviceWorker?.controller)
+        return { lcp: w.__lcp, figure: w.__figure ?? NaN, requests: before + 1, controlled }
       }),
     )
+    // a repeat visit is one with the worker installed, its files cached and the figures stored:
+    // the app registers it once idle, and it caches every file before it is active
+    if (i + 1 < count) await settled(page)
   }
   await browser.close()
   return visits
+}
+
+/** Waits until a service worker of the page's is active and its last figures are on the device. */
+async function settled(page: Page): Promise<void> {
+  const hasWorker = await page.evaluate(() => 'serviceWorker' in navigator)
+  if (!hasWorker) return
+  for (let tries = 0; tries < 240; tries++) {
+    const ready = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration()
+      if (registration?.active?.state !== 'activated') return false
+      return (await indexedDB.databases()).length > 0
+    })
+    if (ready) return
+    await page.waitForTimeout(250)
+  }
+  console.error('the service worker was not active in time')
 }
 
 /** The app at a phone's size with the session stored, loaded and settled. */
@@ -481,6 +505,7 @@ async function floorRows(
 ): Promise<Array<[string, number]>> {
   const [floor] = await throttledVisits(`${base}/__bench/floor.html`, session, 1)
   const [cold, repeat] = await throttledVisits(`${base}/`, session, 2)
+  if (!repeat!.controlled) console.error('the repeat visit was not served by the worker')
   return [
     ['floor page: LCP, throttled for real (ms)', floor!.lcp],
     ['floor page: figure painted, throttled for real (ms)', floor!.figure],
@@ -522,13 +547,19 @@ async function main(): Promise<void> {
     const add = (name: string, value: number) => (rows[name] ??= []).push(value)
     for (let run = 1; run <= RUNS; run++) {
       console.error(`run ${run} of ${RUNS}…`)
-      for (const list of LISTS) {
+      for (const list of FLOOR_ONLY ? [] : LISTS) {
         const figures = await pagedList(base, session, list)
         if (!figures.reachedEnd) console.error(`${list.name}: the end of the list was not reached`)
         add(`500 ${list.name}: elements in the page`, figures.elements)
         add(`500 ${list.name}: longest task appending (ms)`, figures.longestAppend)
         add(`500 ${list.name}: longest task scrolling (ms)`, figures.longestScroll)
         add(`500 ${list.name}: frames over 50 ms scrolling`, figures.slowFrames)
+      }
+      if (FLOOR_ONLY) {
+        const staticLcp = await throttledLcp(`${base}/__bench/index.html`, undefined)
+        add('static page: LCP, throttled for real (ms)', staticLcp)
+        for (const [name, value] of await floorRows(base, session, staticLcp)) add(name, value)
+        continue
       }
       if (LISTS_ONLY) {
         const list = await longList(base, session)
@@ -573,15 +604,18 @@ async function main(): Promise<void> {
       ['first load (budget check, brotli KB)', (budget.total / 1024).toFixed(1)],
       ['report screen chunk (gzip KB)', (chunkGzip('ReportScreen-') / 1024).toFixed(1)],
       ...Object.entries(rows).map(([name, values]) => {
-        const m = median(values)
-        return [name, Number.isInteger(m) ? String(m) : m.toFixed(m < 10 ? 3 : m < 100 ? 1 : 0)]
+        const shown = (m: number) =>
+          Number.isInteger(m) ? String(m) : m.toFixed(m < 10 ? 3 : m < 100 ? 1 : 0)
+        // the spread beside the median: the machine is shared, and a figure is as good as its spread
+        const spread = `${shown(Math.min(...values))}–${shown(Math.max(...values))}`
+        return [name, shown(median(values)), values.length > 1 ? spread : '']
       }),
     ]
     const width = Math.max(...table.map(([name]) => name.length))
-    console.log(`\n| ${'What'.padEnd(width)} | Median of ${RUNS} |`)
-    console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(13)}|`)
-    for (const [name, value] of table)
-      console.log(`| ${name.padEnd(width)} | ${value.padStart(11)} |`)
+    console.log(`\n| ${'What'.padEnd(width)} | Median of ${RUNS} | ${'Range'.padEnd(13)} |`)
+    console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(13)}|${'-'.repeat(15)}|`)
+    for (const [name, value, spread = ''] of table)
+      console.log(`| ${name.padEnd(width)} | ${value.padStart(11)} | ${spread.padStart(13)} |`)
   } finally {
     await app.close()
     rmSync(STATIC_DIR, { recursive: true, force: true })

@@ -34,10 +34,12 @@ describe('svgTemplate', () => {
 
 describe('homeChunk', () => {
   // the start loads vue, the login screen and the dialogs when needed; the dialogs and the home
-  // share a button, the login screen and the home a stylesheet, another screen and the home a card
+  // share a button, the login screen and the home a stylesheet, another screen and the home a card;
+  // the tab bar, loaded when a tab screen shows, has its own styles and the dialogs' button
   const graph = {
     imports: {
       '/r/src/main.ts': ['vue', 'routes'],
+      '/r/src/navigator/TabBar.vue': ['tabbar', 'button'],
       '/r/src/screens/auth/login/LoginScreen.vue': ['stub'],
       '/r/src/platform/dialog.ts': ['button'],
       '/r/src/screens/home/my-shop/HomeScreen.vue': ['vue', 'stub', 'button', 'card', 'state'],
@@ -50,6 +52,7 @@ describe('homeChunk', () => {
         '/r/src/screens/home/my-shop/HomeScreen.vue',
         '/r/src/screens/mall/MallScreen.vue',
         '/r/src/platform/dialog.ts',
+        '/r/src/navigator/TabBar.vue',
       ],
     } as Record<string, string[]>,
     getModuleInfo(id: string) {
@@ -61,6 +64,8 @@ describe('homeChunk', () => {
     ['/r/src/screens/home/my-shop/HomeScreen.vue', 'HomeScreen'],
     ['card', 'HomeScreen'],
     ['state', 'HomeScreen'],
+    ['/r/src/navigator/TabBar.vue', 'HomeScreen'],
+    ['tabbar', 'HomeScreen'],
     ['vue', null],
     ['stub', null],
     ['button', null],

@@ -114,6 +114,13 @@ export function iconSubset(srcDir = 'src'): Plugin {
 
 /** The screen a visitor with a stored session sees first. */
 const HOME_SCREEN = 'src/screens/home/my-shop/HomeScreen.vue'
+/**
+ * What the app's start loads lazily before the home screen is drawn: the display settings, awaited
+ * before the first screen shows, and the tab bar under the home screen. Fetched only once the entry
+ * has run, they were a wave of their own after it.
+ */
+const TAB_BAR = 'src/navigator/TabBar.vue'
+const HOME_START = [HOME_SCREEN, 'src/app/display.ts', TAB_BAR]
 const APP_START = 'src/main.ts'
 /** Screens a visitor without a session sees (login, sign-up, agreements). */
 const OUTSIDE_SESSION = 'src/screens/auth/'
@@ -148,14 +155,18 @@ function reachable(graph: ModuleGraph, start: string): Set<string> {
 export function homeChunk(root = process.cwd()) {
   let memo: { graph: ModuleGraph; members: Set<string> } | undefined
   const home = join(root, HOME_SCREEN)
+  // the tab bar is drawn only under a tab screen, which needs a session: it comes with the home
+  const tabBar = join(root, TAB_BAR)
   const screens = join(root, 'src/screens/')
   const outside = join(root, OUTSIDE_SESSION)
   return (moduleId: string, graph: ModuleGraph): string | null => {
     if (memo?.graph !== graph) {
       const shell = reachable(graph, join(root, APP_START))
       const lazy = [...shell].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
-      const elsewhere = lazy.filter((id) => !id.startsWith(screens) || id.startsWith(outside))
-      const members = reachable(graph, home)
+      const elsewhere = lazy.filter(
+        (id) => id !== tabBar && (!id.startsWith(screens) || id.startsWith(outside)),
+      )
+      const members = new Set([...reachable(graph, home), ...reachable(graph, tabBar)])
       for (const start of elsewhere) for (const m of reachable(graph, start)) members.delete(m)
       for (const m of shell) members.delete(m)
       memo = { graph, members }
@@ -185,8 +196,11 @@ export function bootScript(): Plugin {
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((item) => item.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
-        const home = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(HOME_SCREEN)))
-        if (!entry || !home) throw new Error('the build has no entry or no home screen chunk')
+        const starts = HOME_START.map((source) =>
+          chunks.find((c) => c.moduleIds.some((m) => m.endsWith(source))),
+        )
+        if (!entry || starts.includes(undefined))
+          throw new Error('the build has no entry or no chunk for one of the home start modules')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         const walk = (name: string, into: Set<string>) => {
           if (into.has(name)) return
@@ -196,7 +210,7 @@ export function bootScript(): Plugin {
         const eager = new Set<string>()
         walk(entry.fileName, eager)
         const needed = new Set<string>()
-        walk(home.fileName, needed)
+        for (const chunk of starts) walk(chunk!.fileName, needed)
         const links: Array<[string, string, string]> = []
         for (const name of needed) {
           if (eager.has(name)) continue
