@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { h, nextTick } from 'vue'
+import WindowedList from './WindowedList.vue'
+
+// A screen 300 px tall over 50 rows of 100 px (the estimate; the test's document lays nothing out)
+const ROW = 100
+const items = Array.from({ length: 50 }, (_, i) => i)
+let frames: FrameRequestCallback[] = []
+let wrapper: VueWrapper | undefined
+
+async function nextFrame() {
+  const due = frames
+  frames = []
+  for (const run of due) run(0)
+  await nextTick()
+}
+
+function open() {
+  const scroller = document.createElement('div')
+  scroller.style.overflowY = 'auto'
+  Object.defineProperty(scroller, 'clientHeight', { value: 3 * ROW })
+  document.body.append(scroller)
+  wrapper = mount(WindowedList<number>, {
+    attachTo: scroller,
+    props: { items, itemKey: (n: number) => n, estimate: ROW, buffer: 2 },
+    slots: { default: ({ item }: { item: number }) => h('p', { class: 'row' }, String(item)) },
+  })
+  // the list sits at the top of its screen: its top moves up as the screen scrolls
+  const list = wrapper.element as HTMLElement
+  list.getBoundingClientRect = () => ({ top: -scroller.scrollTop }) as DOMRect
+  return {
+    scrollTo(top: number) {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+    },
+    rows: () => [...list.querySelectorAll('.row')].map((r) => Number(r.textContent)),
+    spacers: () =>
+      [...list.querySelectorAll<HTMLElement>(':scope > [aria-hidden]')].map((s) => s.style.height),
+  }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run))
+  vi.stubGlobal('cancelAnimationFrame', () => undefined)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  document.body.innerHTML = ''
+  frames = []
+  vi.unstubAllGlobals()
+})
+
+describe('WindowedList', () => {
+  it('draws the rows that show and the spare rows beyond them', async () => {
+    const list = open()
+    await nextTick()
+    expect(list.rows()).toEqual([0, 1, 2, 3, 4])
+    expect(list.spacers()).toEqual([`${45 * ROW}px`])
+    // a short scroll brings its new rows with their spare ones in the same frame
+    list.scrollTo(2 * ROW)
+    await nextFrame()
+    expect(list.rows()).toEqual([0, 1, 2, 3, 4, 5, 6])
+  })
+
+  it.each([
+    ['down past every drawn row', 0, 40 * ROW, [40, 41, 42], [38, 39, 40, 41, 42, 43, 44]],
+    ['back up to the top', 40 * ROW, 0, [0, 1, 2], [0, 1, 2, 3, 4]],
+  ])(
+    'on a jump %s draws the rows that show first, the spare ones a frame on',
+    async (_, start, end, showing, withSpare) => {
+      const list = open()
+      list.scrollTo(start)
+      await nextFrame()
+      await nextFrame()
+      list.scrollTo(end)
+      await nextFrame()
+      expect(list.rows()).toEqual(showing)
+      // the spacers keep the list its length meanwhile
+      expect(list.spacers()).toEqual(
+        [showing[0]! * ROW, (items.length - showing.at(-1)! - 1) * ROW]
+          .filter(Boolean)
+          .map((px) => `${px}px`),
+      )
+      await nextFrame()
+      expect(list.rows()).toEqual(withSpare)
+      await nextFrame()
+      expect(list.rows()).toEqual(withSpare)
+    },
+  )
+})
