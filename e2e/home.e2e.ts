@@ -59,6 +59,14 @@ test("the home tab shows today's figures from the server, and the eye masks them
   await expect(card.locator('.takings__head')).toContainText(`今日交易${figures.tradeNum}笔`)
   await expect(card.getByText(latest)).toBeVisible()
   await expect(card.getByText(figures.newestTradeTime)).toBeVisible()
+  // on a phone wide enough for the date, it and the time of day read as two words, not one run
+  // of digits
+  await page.setViewportSize({ width: 412, height: 823 })
+  await expect(card.locator('.takings__date')).toBeVisible()
+  const [date, clock] = await Promise.all(
+    ['.takings__date', '.takings__clock'].map((s) => card.locator(s).boundingBox()),
+  )
+  expect(clock!.x - (date!.x + date!.width)).toBeGreaterThan(2)
   await expect(page.locator('.notices__line')).toHaveCount(6)
   await expect(page.locator('.notices__label')).toContainText(['日报', '暂无消息'])
   await expect(page.locator('.home__banner')).toHaveJSProperty('complete', true)

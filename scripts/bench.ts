@@ -218,7 +218,10 @@ async function throttledLcp(url: string, session: Session | undefined): Promise<
 
 interface Visit {
   lcp: number
-  /** When today's figure was painted (element timing), NaN where the page has none. */
+  /**
+   * When today's figure was first painted (element timing), NaN where the page has none: on the
+   * splash or on the screen, whichever came first.
+   */
   figure: number
   /** Requests started before the LCP, the page's own included. */
   requests: number
@@ -243,12 +246,12 @@ async function throttledVisits(
   await context.addInitScript(
     (value) => {
       if (value && !localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', value)
-      const w = window as unknown as { __lcp: number; __figure: number }
+      const w = window as unknown as { __lcp: number; __figure?: number }
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__lcp = e.startTime
       }).observe({ type: 'largest-contentful-paint', buffered: true })
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__figure = e.startTime
+        for (const e of list.getEntries()) w.__figure ??= e.startTime
       }).observe({ type: 'element', buffered: true })
     },
     session ? JSON.stringify(session) : '',

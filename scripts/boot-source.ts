@@ -5,15 +5,20 @@ import { EARLY_GLOBAL } from '../src/lib/request/early.ts'
  * it starts fetching the home screen's chunks and banner, and sends the home screen's first calls
  * with the headers the app would send (the request layer takes their replies over; a reply read
  * in time is kept as text too, so that the home screen draws it in its first render); a visitor
- * without a session loads none of it. The session is judged as the app judges it.
+ * without a session loads none of it. The session is judged as the app judges it. The first call
+ * is today's takings: a whole fen total in its reply is written on the splash at once, so that the
+ * merchant reads the figure while the app's code still travels.
  */
 export function bootSource(links: Array<[string, string, string]>, calls: string[]): string {
   return `try{
 var s=JSON.parse(localStorage.getItem('loginInfo')||'null');
 if(s&&typeof s.tokenHeader==='string'&&s.tokenHeader&&typeof s.tokenHead==='string'&&typeof s.token==='string'){
 var l=${JSON.stringify(links)},c=${JSON.stringify(calls)},h={'content-type':'application/json; charset=utf-8'},w={},i,e;
+var f=function(t){var d=JSON.parse(t),g=document.getElementById('splash'),n=d.data&&d.data.tradeTotal;
+if(typeof n==='string'&&/^-?\\d+$/.test(n))n=+n;
+if(g&&String(d.errno)==='300200'&&Number.isSafeInteger(n))g.insertAdjacentHTML('beforeend','<p>今日收款(元)</p><b elementtiming="today-total">'+(n/100).toFixed(2)+'</b>')};
 h[s.tokenHeader]=s.tokenHead+s.token;
-for(i=0;i<c.length;i++)(function(o){o.reply.then(function(r){return r.clone().text().then(function(t){o.arrived={status:r.status,text:t}})}).catch(function(){});w[c[i]]=o})({at:performance.now(),headers:h,reply:fetch(c[i],{headers:h})});
+for(i=0;i<c.length;i++)(function(o,k){o.reply.then(function(r){return r.clone().text().then(function(t){o.arrived={status:r.status,text:t};if(!k&&r.status===200)f(t)})}).catch(function(){});w[c[i]]=o})({at:performance.now(),headers:h,reply:fetch(c[i],{headers:h})},i);
 window[${JSON.stringify(EARLY_GLOBAL)}]=w;
 for(i=0;i<l.length;i++){e=document.createElement('link');e.rel=l[i][1];e.href=l[i][0];
 if(l[i][2]){e.as=l[i][2];if(l[i][2]==='image')e.fetchPriority='high'}

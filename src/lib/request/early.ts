@@ -3,7 +3,10 @@
 // layer takes each over once, when the app makes the same call with the same headers. This module
 // imports nothing: the build writes the boot script from it.
 
-/** The home screen's first calls, by endpoint name. */
+/**
+ * The home screen's first calls, by endpoint name. The first is today's takings, whose total the
+ * boot script also writes on the splash.
+ */
 export const EARLY_CALLS = ['homePayDetail', 'homeNotice'] as const
 
 /** Where the boot script leaves its calls, keyed by address. */

@@ -368,3 +368,32 @@ describe('home screen with the replies the boot script has in hand', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 })
+
+describe("the boot script's splash", () => {
+  const EARLY = ['/spay-statement/home-trade', '/merchant-notify/home-list']
+  afterEach(() => {
+    vi.restoreAllMocks()
+    document.body.innerHTML = ''
+    delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL]
+  })
+
+  it.each([
+    ['a whole fen total', { errno: 300200, data: { tradeTotal: 80660 } }, '806.60'],
+    ['a total as text', { errno: '300200', data: { tradeTotal: '-150' } }, '-1.50'],
+    ['no total', { errno: 300200, data: {} }, undefined],
+    ['a total in part fen', { errno: 300200, data: { tradeTotal: 806.6 } }, undefined],
+    ['a failed call', { errno: 300401, data: { tradeTotal: 80660 } }, undefined],
+  ])("writes today's total on the splash from %s, or nothing", async (_, reply, shown) => {
+    document.body.innerHTML = '<div id="splash">澄栖商户版</div>'
+    writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 't' })
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) =>
+      String(url) === EARLY[0] ? new Response(JSON.stringify(reply)) : new Response('{}'),
+    )
+    new Function(bootSource([], EARLY))()
+    const calls = (globalThis as Record<string, unknown>)[EARLY_GLOBAL] as Record<string, EarlyCall>
+    await vi.waitFor(() => expect(EARLY.every((url) => calls[url]?.arrived)).toBe(true))
+    await flushPromises()
+    const figure = document.querySelector('#splash b[elementtiming="today-total"]')
+    expect(figure?.textContent).toBe(shown)
+  })
+})
