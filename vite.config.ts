@@ -61,16 +61,12 @@ export default defineConfig({
               priority: 2,
               includeDependenciesRecursively: false,
             },
-            // Vant's button with its style module, which alone made a chunk of 57 bytes
-            {
-              name: 'button',
-              test: /node_modules[\\/]vant[\\/]es[\\/]button[\\/]/,
-              priority: 1,
-              includeDependenciesRecursively: false,
-            },
+            // What the home and the dialogs share beyond the shell, Vant's button, skeleton and small
+            // helpers with the bundler's runtime, in one chunk: they were five requests before the
+            // home could draw, two of them under 1 KB
             {
               name: 'vant-helpers',
-              test: /node_modules[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/,
+              test: /node_modules[\\/]vant[\\/]es[\\/](composables|utils|button|skeleton[\w-]*|empty)[\\/]|rolldown[\\/]runtime/,
               priority: 1,
               includeDependenciesRecursively: false,
             },

@@ -180,14 +180,12 @@ export function homeChunk(root = process.cwd()) {
  * while the page is parsed, with no request of its own. The demo server allows it by its hash.
  */
 export function bootScript(): Plugin {
-  let banner = ''
   let base = '/'
   let host = ''
   return {
     name: 'cq-boot-script',
     apply: 'build',
     configResolved(config) {
-      banner = String(config.env.VITE_HOME_BANNER_URL ?? '')
       base = config.base
       host = ourHostOf(config.env)
     },
@@ -219,7 +217,7 @@ export function bootScript(): Plugin {
             links.push([base + css, 'preload', 'style'])
           }
         }
-        if (banner) links.push([banner, 'preload', 'image'])
+        // the banner sits below the first screen's fold: the home asks for it when drawn
         const calls = EARLY_CALLS.map((name) => {
           const row = ENDPOINTS.find(([n]) => n === name)
           if (!row || row[1] !== 'GET') throw new Error(`early call ${name} is no GET endpoint`)

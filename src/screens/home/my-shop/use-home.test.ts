@@ -372,7 +372,9 @@ describe('home screen with the replies the boot script has in hand', () => {
 describe("the boot script's splash", () => {
   const EARLY = ['/spay-statement/home-trade', '/merchant-notify/home-list']
   afterEach(() => {
+    vi.useRealTimers()
     vi.restoreAllMocks()
+    document.head.innerHTML = ''
     document.body.innerHTML = ''
     delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL]
   })
@@ -395,5 +397,28 @@ describe("the boot script's splash", () => {
     await flushPromises()
     const figure = document.querySelector('#splash b[elementtiming="today-total"]')
     expect(figure?.textContent).toBe(shown)
+  })
+
+  it("preloads the home's code once the takings reply is in, or when it is slow", async () => {
+    vi.useFakeTimers()
+    writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 't' })
+    const replies: Array<(r: Response) => void> = []
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      () => new Promise<Response>((resolve) => replies.push(resolve)),
+    )
+    const preloads = () => document.head.querySelectorAll('link[rel="modulepreload"]').length
+    const boot = () => new Function(bootSource([['/assets/Home.js', 'modulepreload', '']], EARLY))()
+
+    boot()
+    expect(preloads()).toBe(0)
+    replies[0]!(new Response('{}'))
+    await vi.waitFor(() => expect(preloads()).toBe(1))
+
+    document.head.innerHTML = ''
+    boot()
+    await vi.advanceTimersByTimeAsync(399)
+    expect(preloads()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(preloads()).toBe(1)
   })
 })
