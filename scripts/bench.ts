@@ -223,6 +223,8 @@ interface Visit {
    * splash or on the screen, whichever came first.
    */
   figure: number
+  /** When the screen itself drew the figure, where it came after the splash's. */
+  drawn: number
   /** Requests started before the LCP, the page's own included. */
   requests: number
   /** A service worker answered the page's own request. */
@@ -246,12 +248,15 @@ async function throttledVisits(
   await context.addInitScript(
     (value) => {
       if (value && !localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', value)
-      const w = window as unknown as { __lcp: number; __figure?: number }
+      const w = window as unknown as { __lcp: number; __figure?: number; __drawn: number }
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__lcp = e.startTime
       }).observe({ type: 'largest-contentful-paint', buffered: true })
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__figure ??= e.startTime
+        for (const e of list.getEntries()) {
+          w.__figure ??= e.startTime
+          w.__drawn = e.startTime
+        }
       }).observe({ type: 'element', buffered: true })
     },
     session ? JSON.stringify(session) : '',
@@ -271,12 +276,18 @@ async function throttledVisits(
     await page.goto(url, { waitUntil: 'networkidle' })
     visits.push(
       await page.evaluate(() => {
-        const w = window as unknown as { __lcp: number; __figure?: number }
+        const w = window as unknown as { __lcp: number; __figure?: number; __drawn?: number }
         const before = performance
           .getEntriesByType('resource')
           .filter((e) => e.startTime < w.__lcp).length
         const controlled = Boolean(navigator.serviceWorker?.controller)
-        return { lcp: w.__lcp, figure: w.__figure ?? NaN, requests: before + 1, controlled }
+        return {
+          lcp: w.__lcp,
+          figure: w.__figure ?? NaN,
+          drawn: w.__drawn ?? NaN,
+          requests: before + 1,
+          controlled,
+        }
       }),
     )
     // a repeat visit is one with the worker installed, its files cached and the figures stored:
@@ -506,6 +517,7 @@ async function floorRows(
     ['floor page: LCP, throttled for real (ms)', floor!.lcp],
     ['floor page: figure painted, throttled for real (ms)', floor!.figure],
     ['home: figure painted, cold, throttled for real (ms)', cold!.figure],
+    ['home: figure drawn by the screen, cold, throttled for real (ms)', cold!.drawn],
     ['home ÷ floor page, cold, throttled for real', cold!.lcp / floor!.lcp],
     ['home ÷ floor page, figure painted, cold', cold!.figure / floor!.figure],
     ['home: requests before LCP, cold', cold!.requests],
