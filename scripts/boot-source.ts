@@ -10,8 +10,9 @@ const LINKS_AT_LATEST_MS = 400
  * draws it in its first render), and preloads the home screen's chunks; a visitor without a
  * session loads none of it. The session is judged as the app judges it. The first call is today's
  * takings: a whole fen total in its reply is written on the splash at once, so that the merchant
- * reads the figure while the app's code still travels, and the preloads wait for that reply, so
- * that nothing shares the link with the one the merchant waits for.
+ * reads the figure while the app's code still travels. The preloads wait for that reply and for
+ * the frame that paints it, so that nothing shares the link with the reply or the page's style
+ * sheet, which the paint waits for too.
  */
 export function bootSource(links: Array<[string, string, string]>, calls: string[]): string {
   return `try{
@@ -20,11 +21,11 @@ if(s&&typeof s.tokenHeader==='string'&&s.tokenHeader&&typeof s.tokenHead==='stri
 var l=${JSON.stringify(links)},c=${JSON.stringify(calls)},h={'content-type':'application/json; charset=utf-8'},w={},i,e;
 var f=function(t){var d=JSON.parse(t),g=document.getElementById('splash'),n=d.data&&d.data.tradeTotal;
 if(typeof n==='string'&&/^-?\\d+$/.test(n))n=+n;
-if(g&&String(d.errno)==='300200'&&Number.isSafeInteger(n))g.insertAdjacentHTML('beforeend','<p>今日收款(元)</p><b elementtiming="today-total">'+(n/100).toFixed(2)+'</b>')};
+if(g&&String(d.errno)==='300200'&&Number.isSafeInteger(n)){g.insertAdjacentHTML('beforeend','<p>今日收款(元)</p><b elementtiming="today-total">'+(n/100).toFixed(2)+'</b>');return new Promise(requestAnimationFrame)}};
 h[s.tokenHeader]=s.tokenHead+s.token;
 var p=function(){for(var x;(x=l.shift());){e=document.createElement('link');e.rel=x[1];e.href=x[0];
 if(x[2])e.as=x[2];e.crossOrigin='';document.head.appendChild(e)}};
-for(i=0;i<c.length;i++)(function(o,k){o.reply.then(function(r){return r.clone().text().then(function(t){o.arrived={status:r.status,text:t};if(!k&&r.status===200)f(t)})}).catch(function(){}).then(function(){if(!k)p()});w[c[i]]=o})({at:performance.now(),headers:h,reply:fetch(c[i],{headers:h})},i);
+for(i=0;i<c.length;i++)(function(o,k){o.reply.then(function(r){return r.clone().text().then(function(t){o.arrived={status:r.status,text:t};if(!k&&r.status===200)return f(t)})}).catch(function(){}).then(function(){if(!k)setTimeout(p)});w[c[i]]=o})({at:performance.now(),headers:h,reply:fetch(c[i],{headers:h})},i);
 window[${JSON.stringify(EARLY_GLOBAL)}]=w;setTimeout(p,${LINKS_AT_LATEST_MS})}
 }catch(x){}`
 }

@@ -399,7 +399,7 @@ describe("the boot script's splash", () => {
     expect(figure?.textContent).toBe(shown)
   })
 
-  it("preloads the home's code once the takings reply is in, or when it is slow", async () => {
+  it("preloads the home's code once the takings reply is painted, or when it is slow", async () => {
     vi.useFakeTimers()
     writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 't' })
     const replies: Array<(r: Response) => void> = []
@@ -409,10 +409,15 @@ describe("the boot script's splash", () => {
     const preloads = () => document.head.querySelectorAll('link[rel="modulepreload"]').length
     const boot = () => new Function(bootSource([['/assets/Home.js', 'modulepreload', '']], EARLY))()
 
+    document.body.innerHTML = '<div id="splash"></div>'
     boot()
     expect(preloads()).toBe(0)
-    replies[0]!(new Response('{}'))
-    await vi.waitFor(() => expect(preloads()).toBe(1))
+    replies[0]!(new Response(JSON.stringify({ errno: 300200, data: { tradeTotal: 100 } })))
+    await vi.waitFor(() => expect(document.querySelector('#splash b')).not.toBeNull())
+    // the figure is painted first
+    expect(preloads()).toBe(0)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(preloads()).toBe(1)
 
     document.head.innerHTML = ''
     boot()
