@@ -493,3 +493,29 @@ test.describe('a 320 px phone with 130 % text', () => {
     }
   })
 })
+
+test('a reload during an activity edit comes back in the edit form with the draft', async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  await openMemberEntry(page, '会员活动')
+  await visible(page).getByRole('tab', { name: '待生效' }).click()
+  await visible(page).locator('.offer-card').first().click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.activityDetail)
+  await visible(page).getByRole('button', { name: '修改' }).click()
+  const name = field(page, '活动名称')
+  const before = await name.inputValue()
+  await name.fill('改了一半的名字')
+
+  await page.reload()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.activityDetail)
+  await expect(visible(page).getByText('已恢复上次未保存的内容')).toBeVisible()
+  await expect(name).toHaveValue('改了一半的名字')
+  await expectAccessible(page)
+  await visible(page).getByRole('button', { name: '放弃', exact: true }).click()
+  await expect(visible(page).locator('.detail-rows')).toContainText(before)
+  await page.reload()
+  await expect(visible(page).getByRole('button', { name: '修改' })).toBeVisible()
+  await expect(visible(page).getByText('已恢复上次未保存的内容')).toHaveCount(0)
+})

@@ -170,4 +170,38 @@ describe('activity detail', () => {
     await flushPromises()
     expect(stack.nav.top.value?.route.path).toBe(ROUTES.home)
   })
+
+  it('offers an edit the app was closed on back in the edit form; 取消 and 放弃 drop it', async () => {
+    const drafts = () => Object.keys(localStorage).filter((k) => k.startsWith('draft:'))
+    const emptyFirst = async () => {
+      button('修改')?.click()
+      await flushPromises()
+      const first = shown().querySelector<HTMLInputElement>('input[inputmode="decimal"]')!
+      first.value = ''
+      first.dispatchEvent(new Event('input'))
+      first.dispatchEvent(new Event('blur'))
+      await flushPromises()
+    }
+    const reopen = async () => {
+      await stack.nav.push(`${ROUTES.activityDetail}?id=21`)
+      await flushPromises()
+    }
+    await emptyFirst()
+    expect(drafts()).toHaveLength(1)
+
+    await reopen()
+    expect(shown().textContent).toContain('已恢复上次未保存的内容')
+    expect(amounts()[0]).toBe('0')
+    button('放弃')?.click()
+    await flushPromises()
+    expect(shown().querySelector('.detail-rows')).not.toBeNull()
+    expect(drafts()).toEqual([])
+
+    await emptyFirst()
+    button('取消')?.click()
+    await flushPromises()
+    expect(drafts()).toEqual([])
+    await reopen()
+    expect(shown().querySelector('.detail-rows')).not.toBeNull()
+  })
 })

@@ -1,4 +1,5 @@
 import { computed, shallowRef } from 'vue'
+import { useDraft } from '@/app/drafts'
 import { AppGlobals } from '@/app/globals'
 import { idOf, numberOf, recordIn, type LooseRecord } from '@/lib/api/read'
 import { baseline } from '@/lib/utils/baseline'
@@ -24,7 +25,16 @@ export function useActivityDetail() {
   const form = useActivityForm('modify')
   // what the edit form holds counts only while it is shown
   const edits = baseline(() => form.saveConfig)
-  useLeaveGuard(() => editing.value && edits.changed())
+  const changed = () => editing.value && edits.changed()
+  useLeaveGuard(changed)
+  const draft = useDraft({
+    read: () => form.saveConfig,
+    apply: (kept) => {
+      Object.assign(form.saveConfig, kept)
+      form.typeWheel.value = [form.saveConfig.activityType]
+    },
+    changed,
+  })
 
   const rows = computed(() => activityRows(activity.value ?? {}))
   const changeable = computed(() => !!activity.value && numberOf(activity.value.status) === 0)
@@ -36,6 +46,12 @@ export function useActivityDetail() {
     // the edit form starts again from every record loaded
     form.fill(activity.value)
     edits.mark()
+    // an edit the phone closed the app on comes back in the edit form, while it can still be made
+    draft.offer(`activity:${routeId}`)
+    if (draft.restored.value) {
+      if (changeable.value) editing.value = true
+      else draft.discard()
+    }
   }
 
   function load(query: Query): Promise<void> {
@@ -65,6 +81,12 @@ export function useActivityDetail() {
 
   function cancel(): void {
     editing.value = false
+    draft.clear()
+  }
+
+  function discardDraft(): void {
+    draft.discard()
+    editing.value = false
   }
 
   const submit = oneAtATime(async () => {
@@ -79,6 +101,7 @@ export function useActivityDetail() {
       return
     }
     edits.mark()
+    draft.clear()
     toast('保存成功')
     handOffMarker('modifyActivity')
     // back to the read-only view, asked for afresh; not for a screen closed meanwhile
@@ -102,5 +125,7 @@ export function useActivityDetail() {
     modify,
     cancel,
     submit,
+    restored: draft.restored,
+    discardDraft,
   }
 }
