@@ -62,11 +62,10 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             // What the home and the dialogs share beyond the shell, Vant's button, skeleton and small
-            // helpers with the bundler's runtime, in one chunk: they were five requests before the
-            // home could draw, two of them under 1 KB
+            // helpers, in one chunk: they were four requests before the home could draw
             {
               name: 'vant-helpers',
-              test: /node_modules[\\/]vant[\\/]es[\\/](composables|utils|button|skeleton[\w-]*|empty)[\\/]|rolldown[\\/]runtime/,
+              test: /node_modules[\\/]vant[\\/]es[\\/](composables|utils|button|skeleton[\w-]*|empty)[\\/]/,
               priority: 1,
               includeDependenciesRecursively: false,
             },

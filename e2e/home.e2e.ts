@@ -269,3 +269,27 @@ test("the notice poll is not sent in the task that draws the home's figure", asy
     )
     .toBe(false)
 })
+
+test("the splash shows today's total from the server while the app's code is still on its way", async ({
+  page,
+  request,
+}) => {
+  await loginByApi(page, request)
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  const splash = page.locator('#splash')
+  await expect(splash.locator('b')).toHaveText(/^\d+\.\d\d$/)
+  const figures = await serverFigures(page)
+  await expect(splash.locator('b')).toHaveText(yuan(figures.tradeTotal))
+  await expect(splash).toContainText('今日收款(元)')
+  await expect(page.locator('.takings')).toHaveCount(0)
+
+  release()
+  await expect(page.locator('.takings__total')).toHaveText(yuan(figures.tradeTotal))
+  await expect(splash).toHaveCount(0)
+})
