@@ -5,13 +5,7 @@ import type { FilterData, RecordFilter, RefundHandOff } from '@/lib/api/types'
 import { AppGlobals } from './globals'
 import type { HandOff } from './hand-off-kinds'
 
-export type {
-  ActivityMarker,
-  CouponMarker,
-  CouponToModify,
-  HandOff,
-  ProductHandOff,
-} from './hand-off-kinds'
+export type { ActivityMarker, CouponMarker, HandOff } from './hand-off-kinds'
 
 /** Empties the slot; what it held. */
 export function take(): HandOff {
@@ -56,17 +50,6 @@ export function handOffFilter(filter: FilterData): void {
 export function takeFilter(): FilterData | undefined {
   const value = take()
   return typeof value === 'object' && value.sign === 'screen' ? value : undefined
-}
-
-/** The product to edit, or none for a new product; the list sets the slot before every opening. */
-export function handOffProduct(id: string | number | undefined): void {
-  AppGlobals.temporary = id === undefined || id === '' ? '' : { sign: 'editProduct', id }
-}
-
-/** The id of the product to edit; undefined for a new product. */
-export function takeProduct(): string | number | undefined {
-  const value = take()
-  return typeof value === 'object' && value.sign === 'editProduct' ? value.id : undefined
 }
 
 /** A member record list's time span, for the record filter and, confirmed, back to the list. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { mountStack, recordingRoutes } from '@test/navigator-harness'
 import { AppGlobals } from '@/app/globals'
 import { spyToast } from '@test/toast'
 import * as ui from '@/platform/ui'
-import { handOffProduct } from '@/app/hand-off'
 import { RequestFailure } from '@/lib/request'
 import { SAVED_BACK_MS, useProductEditor } from './use-product-editor'
 
@@ -57,16 +57,15 @@ describe('useProductEditor', () => {
   })
 
   it('asks for the product only after the choice lists, and not at all when they fail', async () => {
-    handOffProduct(7)
     const editor = useProductEditor()
-    await editor.load()
+    await editor.load({ id: '7' })
     expect(calls).toEqual(['enum', 'detail:7'])
     expect(editor.form).toMatchObject({ name: '美式', price: '24.00', mainPictures: ['m'] })
 
     calls = []
     vi.mocked(ajax.shopGetEnum).mockRejectedValueOnce(new RequestFailure('code', {}))
     const failed = useProductEditor()
-    await failed.load()
+    await failed.load({ id: '7' })
     expect(calls).toEqual([])
     expect(failed.state.value).toBe('error')
     expect(failed.enums.value.units).toEqual([])
@@ -74,9 +73,8 @@ describe('useProductEditor', () => {
 
   it('saves once however often 保存 is tapped, says so and steps back after 1500 ms', async () => {
     vi.useFakeTimers()
-    handOffProduct(7)
     const editor = useProductEditor()
-    await editor.load()
+    await editor.load({ id: '7' })
     const update = vi.spyOn(ajax, 'shopUpdateSpu').mockResolvedValue(true)
     void editor.save()
     void editor.save()
@@ -96,10 +94,36 @@ describe('useProductEditor', () => {
     expect(editor.saving.value).toBe(false)
   })
 
+  it('opened again on the route id, loads that product, offers its draft and saves it as a change', async () => {
+    const first = useProductEditor()
+    await first.load({ id: '7' })
+    first.form.name = '冰美式'
+    await nextTick()
+
+    // the screen opened afresh after a reload: only the route is left
+    const again = useProductEditor()
+    await again.load({ id: '7' })
+    expect(calls).toEqual(['enum', 'detail:7', 'enum', 'detail:7'])
+    expect(again.form).toMatchObject({ name: '冰美式', productDesc: '清爽' })
+    expect(again.restored.value).toBe(true)
+    const update = vi.spyOn(ajax, 'shopUpdateSpu').mockResolvedValue(true)
+    const create = vi.spyOn(ajax, 'shopSaveSpu')
+    void again.save()
+    await flushPromises()
+    expect(create).not.toHaveBeenCalled()
+    expect(update.mock.calls[0]![0]).toMatchObject({ spuUpdateDto: { id: 7, name: '冰美式' } })
+
+    // another product's draft is not offered to a new one
+    const fresh = useProductEditor()
+    await fresh.load({})
+    expect(calls.slice(4)).toEqual(['enum'])
+    expect(fresh.form.name).toBe('')
+    expect(fresh.restored.value).toBe(false)
+  })
+
   it('keeps the form after a failed save, so 保存 can be tapped again', async () => {
-    AppGlobals.temporary = ''
     const editor = useProductEditor()
-    await editor.load()
+    await editor.load({})
     Object.assign(editor.form, {
       name: 'n',
       productDesc: 'd',

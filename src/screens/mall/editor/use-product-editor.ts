@@ -6,10 +6,9 @@ import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import type { UploadingPicture } from '@/components/uploader/uploading'
-import { back } from '@/navigator'
+import { back, type Query } from '@/navigator'
 import { leaveAfter, useLeaveGuard } from '@/navigator/guards'
 import { dropFile } from '@/platform/pictures'
-import { takeProduct } from '@/app/hand-off'
 import { useDraft } from '@/app/drafts'
 import {
   emptyForm,
@@ -61,9 +60,9 @@ export function useProductEditor() {
     draft.offer(productId ? `product:${productId}` : 'product')
   }
 
-  /** First load: the id the list handed over (empty for a new product), then the lists, then the product. */
-  function load(): Promise<unknown> {
-    productId = String(takeProduct() ?? '')
+  /** First load: the route's id (none for a new product), then the lists, then the product. */
+  function load(query: Query): Promise<unknown> {
+    productId = query.id ?? ''
     return track(loadAll())
   }
 

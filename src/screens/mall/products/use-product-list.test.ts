@@ -151,7 +151,7 @@ describe('useProductList', () => {
     expect(products.cards.value[0]!.onSale).toBe(false)
   })
 
-  it('pages on reaching the end until the last page, and hands the editor the id or nothing', async () => {
+  it('pages on reaching the end until the last page, and opens the editor with the id or none', async () => {
     list
       .mockResolvedValueOnce(page([record()], 1, 2))
       .mockResolvedValueOnce(page([record({ id: 2 })], 2, 2))
@@ -163,11 +163,9 @@ describe('useProductList', () => {
     expect(products.paging.finished).toBe(true)
 
     await products.edit(products.cards.value[1]!)
-    expect(AppGlobals.temporary).toEqual({ sign: 'editProduct', id: 2 })
-    expect(stack.nav.state.stack.at(-1)!.route.path).toBe(ROUTES.mallAddProduct)
+    expect(stack.nav.state.stack.at(-1)!.url).toBe(`${ROUTES.mallAddProduct}?id=2`)
     await stack.nav.back()
-    AppGlobals.temporary = 'notice'
     await products.create()
-    expect(AppGlobals.temporary).toBe('')
+    expect(stack.nav.state.stack.at(-1)!.url).toBe(ROUTES.mallAddProduct)
   })
 })

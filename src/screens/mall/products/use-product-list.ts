@@ -7,9 +7,8 @@ import { yuanSign } from '@/lib/utils/money'
 import { oneAtATime, TAP_QUIET_MS } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
 import { usePagedList, type PagedListView } from '@/lib/utils/use-paged-list'
-import { push } from '@/navigator'
+import { buildUrl, push } from '@/navigator'
 import { chosenValues, parseCheckAttr } from '../shared/check-attr'
-import { handOffProduct } from '@/app/hand-off'
 import { toast } from '@/platform/ui'
 
 export type StateFilter = 'all' | 'on' | 'off'
@@ -203,13 +202,12 @@ export function useProductList() {
     await reload()
   }, TAP_QUIET_MS)
 
+  // the id travels in the route, so that the editor opened again after a reload edits the same product
   function edit(card: ProductCard): Promise<void> {
-    handOffProduct(card.id)
-    return push(ROUTES.mallAddProduct)
+    return push(buildUrl(ROUTES.mallAddProduct, { id: card.id }))
   }
 
   function create(): Promise<void> {
-    handOffProduct(undefined)
     return push(ROUTES.mallAddProduct)
   }
 

@@ -128,27 +128,28 @@ describe('coupon detail', () => {
     expect(ui.toast).not.toHaveBeenCalledWith('删除成功')
   })
 
-  it('hands the coupon to the editor, and on return with modifySuccess asks again and keeps the marker', async () => {
+  it('opens the editor on the coupon id, and on return with modifySuccess asks again and keeps the marker', async () => {
     button('修改')?.click()
     await stack.nav.settled()
-    expect(stack.nav.top.value?.route.path).toBe(ROUTES.addCoupon)
-    // the editor has taken the record; it leaves this marker after a save
+    await flushPromises()
+    expect(stack.nav.top.value?.url).toBe(`${ROUTES.addCoupon}?id=11`)
+    // the editor leaves this marker after a save
     AppGlobals.temporary = 'modifySuccess'
     detail.mockResolvedValueOnce(coupon({ name: '改过了' }))
     await stack.nav.back()
     await flushPromises()
-    expect(detail).toHaveBeenCalledTimes(2)
+    // the detail's first read, the editor's, and this one
+    expect(detail).toHaveBeenCalledTimes(3)
     expect(shown().textContent).toContain('改过了')
     expect(AppGlobals.temporary).toBe('modifySuccess')
   })
 
-  it('opens the editor in change mode on the shown coupon, which empties the slot', async () => {
+  it('opens the editor in change mode on the shown coupon', async () => {
     button('修改')?.click()
     await stack.nav.settled()
     await flushPromises()
     const inputs = [...shown().querySelectorAll<HTMLInputElement>('input')].map((i) => i.value)
     expect(inputs.slice(0, 3)).toEqual(['春季满减', '8', '2'])
     expect(button('提交')).toBeDefined()
-    expect(AppGlobals.temporary).toBe('')
   })
 })

@@ -4,16 +4,11 @@ import { ROUTES } from '@/app/route-paths'
 import { idOf, numberOf, recordIn, type LooseRecord } from '@/lib/api/read'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
 import { useLoadState } from '@/lib/utils/use-load-state'
-import { back, push, type Query } from '@/navigator'
+import { back, buildUrl, push, type Query } from '@/navigator'
 import { leaveAfter } from '@/navigator/guards'
 import { modal, toast } from '@/platform/ui'
 import { couponRows, sampleCouponRows } from './coupon-rows'
-import {
-  couponModified,
-  handOffCouponToModify,
-  handOffMarker,
-  LEAVE_AFTER_MS,
-} from '../promotions-shared'
+import { couponModified, handOffMarker, LEAVE_AFTER_MS } from '../promotions-shared'
 
 export function useCouponDetail() {
   const { state, track } = useLoadState()
@@ -63,10 +58,10 @@ export function useCouponDetail() {
     await leaveAfter(LEAVE_AFTER_MS, () => back())
   })
 
+  // the editor reads the coupon of the route's id itself, so it opens on it again after a reload
   function modify(): Promise<void> {
     if (!coupon.value) return Promise.resolve()
-    handOffCouponToModify(coupon.value)
-    return push(ROUTES.addCoupon)
+    return push(buildUrl(ROUTES.addCoupon, { id: idOf(coupon.value.id) ?? routeId }))
   }
 
   return {

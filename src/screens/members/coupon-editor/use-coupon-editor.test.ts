@@ -93,10 +93,13 @@ describe('coupon editor rules', () => {
 
 describe('coupon editor', () => {
   let save: MockInstance
+  let detail: MockInstance
   const screens = useScreenStack()
   let stack: ReturnType<typeof mountTakingsStack>
   beforeEach(async () => {
+    localStorage.clear()
     save = vi.spyOn(AppGlobals.ourAjax, 'saveCoupon')
+    detail = vi.spyOn(AppGlobals.ourAjax, 'getCouponDetail').mockResolvedValue(coupon())
     stack = screens.current
     await stack.nav.reLaunch(ROUTES.home)
   })
@@ -116,9 +119,9 @@ describe('coupon editor', () => {
     await flushPromises()
   }
 
-  async function open(handOff?: typeof AppGlobals.temporary) {
-    if (handOff) AppGlobals.temporary = handOff
-    await stack.nav.push(ROUTES.addCoupon)
+  /** Opens the editor for the coupon of `id`, or for a new coupon. */
+  async function open(id?: number) {
+    await stack.nav.push(id === undefined ? ROUTES.addCoupon : `${ROUTES.addCoupon}?id=${id}`)
     await stack.nav.settled()
     await flushPromises()
   }
@@ -134,8 +137,8 @@ describe('coupon editor', () => {
   })
 
   it('in change mode sends the record with its id and flag once for repeated taps, then steps back', async () => {
-    await open({ ...coupon(), flag: 'ModifyCoupon' })
-    expect(AppGlobals.temporary).toBe('')
+    await open(11)
+    expect(detail).toHaveBeenCalledWith({ id: '11' })
     let done!: (v: unknown) => void
     save.mockReturnValue(new Promise((resolve) => (done = resolve)))
     button('提交').click()
@@ -154,7 +157,7 @@ describe('coupon editor', () => {
   })
 
   it('refuses to save once every scene is switched off, also in change mode', async () => {
-    await open({ ...coupon(), flag: 'ModifyCoupon' })
+    await open(11)
     button('可多选').click()
     await flushPromises()
     document.querySelector<HTMLButtonElement>('[role="switch"][aria-checked="true"]')?.click()
@@ -167,7 +170,7 @@ describe('coupon editor', () => {
   })
 
   it('keeps the user on the editor without a marker when the save is refused', async () => {
-    await open({ ...coupon(), flag: 'ModifyCoupon' })
+    await open(11)
     save.mockRejectedValue(new RequestFailure('code', {}))
     button('提交').click()
     await flushPromises()
@@ -176,9 +179,9 @@ describe('coupon editor', () => {
     expect(AppGlobals.temporary).toBe('')
   })
 
-  it('in create mode empties the slot and creates through the type and scene pop-ups', async () => {
-    await open('removeCoupon')
-    expect(AppGlobals.temporary).toBe('')
+  it('in create mode reads nothing and creates through the type and scene pop-ups', async () => {
+    await open()
+    expect(detail).not.toHaveBeenCalled()
     expect(button('创建优惠券')).toBeDefined()
     const input = shown().querySelector<HTMLInputElement>(
       'input[placeholder="请输入优惠券名称 0/20"]',
@@ -235,5 +238,41 @@ describe('coupon editor', () => {
     await switchTo('满减卷')
     expect(field('减免金额').value).toBe('')
     expect(ui.toast).not.toHaveBeenCalled()
+  })
+
+  it('opened again on the route id, reads the coupon afresh, offers its draft and sends a change', async () => {
+    await open(11)
+    const name = () => shown().querySelector<HTMLInputElement>('input[type="text"]')!
+    name().value = '春季满减改'
+    name().dispatchEvent(new Event('input'))
+    await flushPromises()
+
+    // the screen opened afresh after a reload: only the route is left
+    await open(11)
+    expect(detail).toHaveBeenCalledTimes(2)
+    expect(name().value).toBe('春季满减改')
+    expect(shown().textContent).toContain('已恢复上次未保存的内容')
+    save.mockResolvedValue(null)
+    button('提交').click()
+    await flushPromises()
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(save.mock.calls[0]?.[0]).toMatchObject({
+      id: 11,
+      flag: 'ModifyCoupon',
+      name: '春季满减改',
+      grantCount: 20,
+    })
+  })
+
+  it('shows the error view when the coupon cannot be read, and 重新加载 reads it again', async () => {
+    detail.mockRejectedValueOnce(new RequestFailure('code', {}))
+    await open(11)
+    expect(shown().querySelector('[role="alert"]')).not.toBeNull()
+    expect(button('提交')).toBeUndefined()
+    button('重新加载').click()
+    await flushPromises()
+    expect(detail).toHaveBeenCalledTimes(2)
+    expect(field('消费满金额').value).toBe('8')
+    expect(button('提交')).toBeDefined()
   })
 })

@@ -1,10 +1,11 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { AppGlobals } from '@/app/globals'
 import { useDraft } from '@/app/drafts'
-import { flagOf, numberOf, textOf, type LooseRecord } from '@/lib/api/read'
+import { flagOf, numberOf, recordIn, textOf, type LooseRecord } from '@/lib/api/read'
 import { baseline } from '@/lib/utils/baseline'
 import { oneAtATime } from '@/lib/utils/one-at-a-time'
-import { back } from '@/navigator'
+import { useLoadState } from '@/lib/utils/use-load-state'
+import { back, type Query } from '@/navigator'
 import { leaveAfter, useLeaveGuard } from '@/navigator/guards'
 import { fenToYuanText, yuanToFen } from '@/lib/utils/money'
 import { firstFailure, type Rule } from '@/lib/utils/validate'
@@ -14,7 +15,7 @@ import {
   handOffMarker,
   LEAVE_AFTER_MS,
   mayCreate,
-  takeCouponToModify,
+  MODIFY_COUPON,
   usePeriodPick,
 } from '../promotions-shared'
 import { toast } from '@/platform/ui'
@@ -73,7 +74,7 @@ function newParams(): CouponParams {
   }
 }
 
-/** The form of a coupon handed over to be changed. */
+/** The form of a coupon to be changed. */
 export function paramsOf(coupon: LooseRecord): CouponParams {
   const type = numberOf(coupon.type) === 2 ? 2 : 1
   return {
@@ -114,10 +115,10 @@ const COUPON_RULES: ReadonlyArray<Rule<CouponParams & { sceneChosen: boolean }>>
 export const couponProblem = (p: CouponParams, sceneChosen: boolean): string | undefined =>
   firstFailure(COUPON_RULES, { ...p, sceneChosen })
 
-/** What saveCoupon is sent: amounts in whole fen, counts as numbers, over the handed-over record. */
-export function couponPayload(p: CouponParams, handedOver?: LooseRecord): LooseRecord {
+/** What saveCoupon is sent: amounts in whole fen, counts as numbers, over the record being changed. */
+export function couponPayload(p: CouponParams, changing?: LooseRecord): LooseRecord {
   return {
-    ...handedOver,
+    ...changing,
     name: p.name,
     type: p.type,
     ruleFull: yuanToFen(p.ruleFull),
@@ -138,8 +139,11 @@ export function couponPayload(p: CouponParams, handedOver?: LooseRecord): LooseR
 
 export function useCouponEditor() {
   const couponParams = reactive<CouponParams>(newParams())
+  const { state, track } = useLoadState()
+  /** The route's coupon id; empty for a new coupon. */
+  let couponId = ''
   /** The coupon being changed, every field as received with its `flag`; none for a new coupon. */
-  let handedOver: LooseRecord | undefined
+  let changing: LooseRecord | undefined
   const modifying = shallowRef(false)
   const sceneChosen = shallowRef(false)
   const edits = baseline(() => couponParams)
@@ -184,17 +188,29 @@ export function useCouponEditor() {
     changed: edits.changed,
   })
 
-  /** Change mode when the slot holds a coupon marked for it; the slot is emptied either way. */
-  function load(): void {
-    handedOver = takeCouponToModify()
-    if (handedOver) {
-      Object.assign(couponParams, paramsOf(handedOver))
-      modifying.value = true
+  async function fill(): Promise<void> {
+    if (couponId) {
+      const record = await track(
+        AppGlobals.ourAjax.getCouponDetail({ id: couponId }).then(recordIn),
+      )
+      if (!record) return
+      changing = { ...record, flag: MODIFY_COUPON }
+      Object.assign(couponParams, paramsOf(record))
       sceneChosen.value = true
-    }
+    } else state.value = 'ready'
     edits.mark()
     syncPickers()
-    draft.offer(handedOver ? `coupon:${textOf(handedOver.id)}` : 'coupon')
+    draft.offer(couponId ? `coupon:${couponId}` : 'coupon')
+  }
+
+  /**
+   * Change mode for the coupon of the route's id, read afresh from the server (also when the
+   * screen is opened again after a reload); create mode without one.
+   */
+  function load(query: Query): Promise<void> {
+    couponId = query.id ?? ''
+    modifying.value = couponId !== ''
+    return fill()
   }
 
   /** The type under the wheel. The threshold stays; the benefit is typed again for the new type. */
@@ -220,7 +236,7 @@ export function useCouponEditor() {
     }
     if (!modifying.value && !(await mayCreate(couponParams.startTime))) return
     try {
-      await AppGlobals.ourAjax.saveCoupon(couponPayload(couponParams, handedOver))
+      await AppGlobals.ourAjax.saveCoupon(couponPayload(couponParams, changing))
     } catch {
       return
     }
@@ -232,6 +248,7 @@ export function useCouponEditor() {
   })
 
   return {
+    state,
     couponParams,
     modifying,
     typeText,
@@ -241,6 +258,7 @@ export function useCouponEditor() {
     scenes,
     period,
     load,
+    retry: fill,
     confirmType,
     confirmScenes,
     save,

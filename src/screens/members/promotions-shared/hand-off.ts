@@ -2,9 +2,8 @@
 // and read here, beside the screens that use them, so that the app's first load carries none of it.
 import { AppGlobals } from '@/app/globals'
 import { take, type ActivityMarker, type CouponMarker, type HandOff } from '@/app/hand-off'
-import { isRecord, type LooseRecord } from '@/lib/api/read'
 
-/** The `flag` of a coupon handed to the editor to be changed; the change's payload carries it. */
+/** The `flag` that the payload of a coupon's change carries. */
 export const MODIFY_COUPON = 'ModifyCoupon'
 const COUPON_MARKERS: readonly HandOff[] = ['removeCoupon', 'addCouponSuccess', 'modifySuccess']
 const ACTIVITY_MARKERS: readonly HandOff[] = ['addActivity', 'modifyActivity', 'removeActivity']
@@ -29,15 +28,4 @@ export function takeActivityMarker(): boolean {
  */
 export function couponModified(): boolean {
   return AppGlobals.temporary === 'modifySuccess'
-}
-
-/** The shown coupon, for the editor to change. */
-export function handOffCouponToModify(coupon: LooseRecord): void {
-  AppGlobals.temporary = { ...coupon, flag: MODIFY_COUPON }
-}
-
-/** The coupon to change, every field as received; undefined for a new coupon. */
-export function takeCouponToModify(): LooseRecord | undefined {
-  const value = take()
-  return isRecord(value) && value.flag === MODIFY_COUPON ? { ...value } : undefined
 }
