@@ -6,6 +6,7 @@ import {
   expectAccessible,
   journeyNow,
   loginByApi,
+  settled,
   shownRoute,
   test,
 } from './fixtures'
@@ -152,11 +153,20 @@ test('leaving the screen stops the export', async ({ page, request, control }) =
   await openTodayResults(page)
   await control.script({ path: '/spay-statement/trade-collect', delayMs: 1500, times: 5 })
   const before = await control.requests('/spay-statement/trade-collect')
+  // the page on its way when the screen closes ends, answered or dropped
+  let ended = false
+  const onEnd = (r: { url(): string }) => {
+    if (r.url().includes('/spay-statement/trade-collect')) ended = true
+  }
+  page.on('requestfinished', onEnd)
+  page.on('requestfailed', onEnd)
   await page.getByRole('button', { name: '导出' }).click()
   await expect(page.getByRole('dialog').getByText(/正在导出/)).toBeVisible()
   await page.goBack()
   await expect.poll(() => shownRoute(page)).toBe(ROUTES.home)
-  await page.waitForTimeout(2500)
+  await expect.poll(() => ended, { timeout: 5000 }).toBe(true)
+  // a next page would leave as soon as that one's reply is handled
+  await settled(page)
   // the page on its way when the screen closed, and none after it
   expect(await control.requests('/spay-statement/trade-collect')).toBe(before + 1)
   expect(await sharedFiles(page)).toEqual([])

@@ -191,3 +191,73 @@ test("just after midnight the home card and today's payments are of the new day"
   expect(await times.count()).toBeGreaterThanOrEqual(Math.min(10, figures.tradeNum))
   for (const time of await times.allTextContents()) expect(time).toMatch(/^2027-01-01 /)
 })
+
+test("the home's start formats no date or number by locale: the first such call loads the locale's data", async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const calls: string[] = ((window as unknown as { __localeCalls: string[] }).__localeCalls = [])
+    const watch = (owner: object, name: string) => {
+      const target = owner as Record<string, (...args: unknown[]) => unknown>
+      const original = target[name]!
+      target[name] = function (this: unknown, ...args: unknown[]) {
+        calls.push(name)
+        return original.apply(this, args)
+      }
+    }
+    for (const name of ['toLocaleString', 'toLocaleDateString', 'toLocaleTimeString'])
+      watch(Date.prototype, name)
+    watch(Number.prototype, 'toLocaleString')
+    const Format = Intl.DateTimeFormat
+    Intl.DateTimeFormat = new Proxy(Format, {
+      construct(target, args) {
+        calls.push('DateTimeFormat')
+        return Reflect.construct(target, args)
+      },
+      apply(target, self, args) {
+        calls.push('DateTimeFormat')
+        return Reflect.apply(target, self, args)
+      },
+    })
+  })
+  await openHome(page, request)
+  await expect(page.locator('.takings__total')).toHaveText(/^\d+\.\d\d$/)
+  await expect(page.locator('.notices__line').first()).toBeVisible()
+  await settle(page)
+  expect(
+    await page.evaluate(() => (window as unknown as { __localeCalls: string[] }).__localeCalls),
+  ).toEqual([])
+})
+
+test("the notice poll is not sent in the task that draws the home's figure", async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pollInDrawingTask?: boolean }
+    let drawing = false
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.takings__total')) return
+      observer.disconnect()
+      // true until the next task; a message is a real task, whatever the page's clock does
+      drawing = true
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (drawing = false)
+      channel.port2.postMessage(null)
+    }).observe(document, { childList: true, subtree: true })
+    const send = window.fetch
+    window.fetch = (input, init) => {
+      if (String(input instanceof Request ? input.url : input).endsWith('/merchant-notify/list'))
+        w.__pollInDrawingTask ??= drawing
+      return send(input, init)
+    }
+  })
+  await openHome(page, request)
+  await expect(page.locator('.takings__total')).toHaveText(/^\d+\.\d\d$/)
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as { __pollInDrawingTask?: boolean }).__pollInDrawingTask),
+    )
+    .toBe(false)
+})

@@ -60,6 +60,16 @@ async function openApp(page: Page, request: APIRequestContext, streams = 1) {
   await expect.poll(() => openStreams(request)).toBeGreaterThanOrEqual(streams)
 }
 
+/** Longer than a tab that cannot speak at once waits before it takes its turn. */
+const DEFER_PAST_MS = 800
+
+/** No tab of the app holds or waits for the lock the voice takes for each announcement. */
+const voiceLockIdle = (page: Page) =>
+  page.evaluate(async () => {
+    const { held = [], pending = [] } = await navigator.locks.query()
+    return held.length + pending.length === 0
+  })
+
 const openStreams = async (request: APIRequestContext) =>
   (await (await request.get('/__control/streams')).json()).open as number
 
@@ -144,8 +154,10 @@ test('the same push twice and two open tabs still give one utterance', async ({
   await expect
     .poll(async () => [...(await texts(page)), ...(await texts(second))])
     .toEqual(['支付宝收款 12.30 元'])
-  // and stays one: neither tab says it late
-  await page.waitForTimeout(800)
+  // and stays one: neither tab says it late, past the wait of a tab that lets another go first,
+  // once no tab holds or waits for the voice's lock
+  await page.clock.runFor(DEFER_PAST_MS)
+  await expect.poll(() => voiceLockIdle(page)).toBe(true)
   expect([...(await texts(page)), ...(await texts(second))]).toHaveLength(1)
   expect(await logStatuses(page)).toEqual(['已播报'])
 })

@@ -13,7 +13,7 @@ import { createServer } from 'node:net'
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type Locator, type Page } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
@@ -34,6 +34,24 @@ const FLOOR_ONLY = process.env.BENCH_ONLY === 'floor'
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
+}
+
+/** Scrolls `scroller` through its whole height in steps a frame apart; the frames over 50 ms. */
+function slowFramesScrolling(scroller: Locator, fromTop: boolean): Promise<number> {
+  return scroller.evaluate(async (el, fromTop) => {
+    let slow = 0
+    if (fromTop) el.scrollTop = 0
+    await new Promise(requestAnimationFrame)
+    let last = performance.now()
+    for (let top = 0; top < el.scrollHeight; top += 300) {
+      el.scrollTop = top
+      await new Promise(requestAnimationFrame)
+      const now = performance.now()
+      if (now - last > 50) slow++
+      last = now
+    }
+    return slow
+  }, fromTop)
 }
 
 interface Session {
@@ -379,19 +397,7 @@ async function longList(base: string, session: Session) {
   }
   const appending = await longTasks(page)
   // scroll through the whole day in steps, a frame apart, and count the slow frames
-  const slowFrames = await host.locator('.page-host__scroll').evaluate(async (el) => {
-    let slow = 0
-    await new Promise(requestAnimationFrame)
-    let last = performance.now()
-    for (let top = 0; top < el.scrollHeight; top += 300) {
-      el.scrollTop = top
-      await new Promise(requestAnimationFrame)
-      const now = performance.now()
-      if (now - last > 50) slow++
-      last = now
-    }
-    return slow
-  })
+  const slowFrames = await slowFramesScrolling(host.locator('.page-host__scroll'), false)
   const scrolling = await longTasks(page)
   const elements = await page.evaluate(() => document.querySelectorAll('*').length)
   await browser.close()
@@ -442,20 +448,7 @@ async function pagedList(base: string, session: Session, list: (typeof LISTS)[nu
       .catch(() => undefined)
   }
   const appending = await longTasks(page)
-  const slowFrames = await scroller.evaluate(async (el) => {
-    let slow = 0
-    el.scrollTop = 0
-    await new Promise(requestAnimationFrame)
-    let last = performance.now()
-    for (let top = 0; top < el.scrollHeight; top += 300) {
-      el.scrollTop = top
-      await new Promise(requestAnimationFrame)
-      const now = performance.now()
-      if (now - last > 50) slow++
-      last = now
-    }
-    return slow
-  })
+  const slowFrames = await slowFramesScrolling(scroller, true)
   const scrolling = await longTasks(page)
   const elements = await page.evaluate(() => document.querySelectorAll('*').length)
   const reachedEnd = (await end.count()) > 0

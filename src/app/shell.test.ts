@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountStack } from '@test/navigator-harness'
 import { ourAjax } from '@/lib/api'
 import { RequestFailure } from '@/lib/request'
+import { whenIdle } from '@/platform/idle'
 import { installer } from '@/platform/installer'
 import { push } from '@/platform/push'
 import { system } from '@/platform/system'
@@ -268,6 +269,8 @@ describe('push and start-up', () => {
     ['with a stored login', true, ROUTES.home],
     ['without one', false, ROUTES.login],
   ])('starts %s on %s and polls once', async (_, loggedIn, first) => {
+    // an earlier start's idle work is done first: its poll is not this start's
+    await new Promise<void>((idle) => whenIdle(idle))
     const notifyList = vi.spyOn(ourAjax, 'notifyList').mockResolvedValue(page())
     vi.spyOn(system, 'platformName').mockReturnValue('web')
     if (loggedIn) login()
@@ -275,6 +278,9 @@ describe('push and start-up', () => {
     await stack.nav.settled()
     expect(paths()).toEqual([first])
     expect(AppGlobals.systemIdentification).toBe(2)
+    // the poll waits for an idle moment after the first screen
+    expect(notifyList).not.toHaveBeenCalled()
+    await new Promise<void>((idle) => whenIdle(idle))
     expect(notifyList).toHaveBeenCalledTimes(loggedIn ? 1 : 0)
   })
 

@@ -55,7 +55,8 @@ export async function startApp(): Promise<void> {
   whenIdle(() => void loadToasts().catch(ignoreFailure))
   // the worker is no part of drawing the first screen: its code comes after it
   whenIdle(() => void import('./worker').then((w) => w.startWorker(), ignoreFailure))
-  pollingInterface()
+  // the red dot can wait for the first screen's paint: its call and its reply's work came before it
+  whenIdle(pollingInterface)
 }
 
 /** Opens the screens of a kept stack again, in order; a screen whose code fails ends it there. */

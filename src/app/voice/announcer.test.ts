@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ROUTES } from '@/app/route-paths'
 import type { PushMessage } from '@/platform/push'
 import { writeItem } from '@/platform/storage'
 import { DEFAULT_VOICE, type VoiceSettings } from './text'
@@ -286,7 +287,7 @@ describe('notifications and the payment they open', () => {
         }),
       )
       await vi.waitFor(() =>
-        expect(nav.pushed).toEqual(['/pagesStore/transactionDetails/index?id=7&orderType=2']),
+        expect(nav.pushed).toEqual([`${ROUTES.transactionDetails}?id=7&orderType=2`]),
       )
     } finally {
       Reflect.deleteProperty(navigator, 'serviceWorker')
@@ -299,12 +300,12 @@ describe('notifications and the payment they open', () => {
     const search = vi
       .spyOn(AppGlobals.ourAjax, 'transactionScreen')
       .mockResolvedValue({ tradeFlowDayVoPage: { records: [{ id: 42, orderType: 10 }] } } as never)
-    history.replaceState(null, '', '/?open=payment&tradeNo=CQ1#/pages/Merchant/myShop/index')
+    history.replaceState(null, '', `/?open=payment&tradeNo=CQ1#${ROUTES.home}`)
     a.startVoice()
     await vi.waitFor(() => expect(nav.pushed).toHaveLength(1))
     expect(search).toHaveBeenCalledWith({ orderNo: 'CQ1', pageNum: 1, pageSize: 1 })
-    expect(nav.pushed).toEqual(['/pagesStore/transactionDetails/index?id=42&orderType=10'])
+    expect(nav.pushed).toEqual([`${ROUTES.transactionDetails}?id=42&orderType=10`])
     expect(location.search).toBe('')
-    expect(location.hash).toBe('#/pages/Merchant/myShop/index')
+    expect(location.hash).toBe(`#${ROUTES.home}`)
   })
 })

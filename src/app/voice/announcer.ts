@@ -20,6 +20,7 @@ import {
 } from '@/platform/page'
 import { speech } from '@/platform/speech'
 import { readItem, writeItem } from '@/platform/storage'
+import { pad2 } from '@/lib/utils/calendar'
 import {
   announcementOf,
   eventOf,
@@ -116,7 +117,10 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
 // the device's own clock: "HH:mm" and "YYYY-MM-DD"
 const clockTime = (d: Date): string => d.toTimeString().slice(0, 5)
-const clockDay = (d: Date): string => d.toLocaleDateString('sv-SE')
+// by hand: the first locale-aware format of a page loads the locale's data, a long task on the
+// home's first reply
+const clockDay = (d: Date): string =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 
 interface Item {
   key: string
