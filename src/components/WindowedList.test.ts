@@ -43,6 +43,19 @@ function open(extra: { recycle?: boolean } = {}, row: Row = plainRow) {
   }
 }
 
+/** Rows of a component that counts its mounts. */
+function countedRows(): { row: Row; mounted: () => number } {
+  let mounted = 0
+  const Card = defineComponent({
+    props: { n: { type: Number, required: true } },
+    setup(props) {
+      onMounted(() => mounted++)
+      return () => h('p', { class: 'row' }, String(props.n))
+    },
+  })
+  return { row: ({ item }) => h(Card, { n: item }), mounted: () => mounted }
+}
+
 beforeEach(() => {
   vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run))
   vi.stubGlobal('cancelAnimationFrame', () => undefined)
@@ -93,21 +106,14 @@ describe('WindowedList', () => {
   )
 
   it('when recycling, scrolls by patching the rows that left with those that came', async () => {
-    let mounted = 0
-    const Card = defineComponent({
-      props: { n: { type: Number, required: true } },
-      setup(props) {
-        onMounted(() => mounted++)
-        return () => h('p', { class: 'row' }, String(props.n))
-      },
-    })
-    const list = open({ recycle: true }, ({ item }) => h(Card, { n: item }))
+    const { row, mounted } = countedRows()
+    const list = open({ recycle: true }, row)
     const rowOf = (n: number) =>
       [...document.querySelectorAll('.row')].find((r) => r.textContent === String(n))
     list.scrollTo(2 * ROW)
     await nextFrame()
     expect(list.rows()).toEqual([0, 1, 2, 3, 4, 5, 6])
-    const drawnRows = mounted
+    const drawnRows = mounted()
     const row4 = rowOf(4)
     for (const top of [3, 4, 5, 4]) {
       list.scrollTo(top * ROW)
@@ -115,8 +121,26 @@ describe('WindowedList', () => {
     }
     // in item order though the reused rows moved from one end to the other
     expect(list.rows()).toEqual([2, 3, 4, 5, 6, 7, 8])
-    expect(mounted).toBe(drawnRows)
+    expect(mounted()).toBe(drawnRows)
     // a row that never left is neither redrawn elsewhere nor given another item
     expect(rowOf(4)).toBe(row4)
+  })
+
+  it('when recycling, keeps its rows where the window narrows at the end and widens again', async () => {
+    const { row, mounted } = countedRows()
+    const list = open({ recycle: true }, row)
+    list.scrollTo(2 * ROW)
+    await nextFrame()
+    const drawnRows = mounted()
+    // at the end no spare rows below: the rows above take their place
+    for (let top = 5; top <= 47; top += 3) {
+      list.scrollTo(top * ROW)
+      await nextFrame()
+    }
+    expect(list.rows()).toEqual([43, 44, 45, 46, 47, 48, 49])
+    list.scrollTo(44 * ROW)
+    await nextFrame()
+    expect(list.rows()).toEqual([42, 43, 44, 45, 46, 47, 48])
+    expect(mounted()).toBe(drawnRows)
   })
 })
