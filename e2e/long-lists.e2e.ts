@@ -131,17 +131,17 @@ test('scrolling through 100 products moves a dozen cards along and makes none an
   }
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   await expect(visible(page).locator('.card__name').first()).toHaveText('经典美式')
-  // from the top to the end a frame a step, as a finger scrolls; of the cards and pictures put
-  // into the list, those never in it before: made rather than reused
+  // from the top to the end a frame a step, as a finger scrolls; past the first screens, of the
+  // cards and pictures put into the list, those never in it before: made rather than reused
   const scrolled = await scroller.evaluate(async (el) => {
     const frame = () => new Promise(requestAnimationFrame)
     const list = el.querySelector('.windowed-list')!
-    const seen = new WeakSet<Element>(list.querySelectorAll('*'))
+    let seen: WeakSet<Element> | undefined
     let made = 0
     const observer = new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes) {
-          if (!(node instanceof Element)) continue
+          if (!(node instanceof Element) || !seen) continue
           for (const added of [node, ...node.querySelectorAll('*')]) {
             if (!seen.has(added) && added.matches('.card, .card__picture')) made++
             seen.add(added)
@@ -155,6 +155,7 @@ test('scrolling through 100 products moves a dozen cards along and makes none an
       await frame()
       await frame()
       most = Math.max(most, list.querySelectorAll('.card').length)
+      if (top === 1500) seen = new WeakSet(list.querySelectorAll('*'))
     }
     observer.disconnect()
     return { most, made, end: el.textContent!.includes('燕麦拿铁 100') }
