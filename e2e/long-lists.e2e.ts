@@ -106,3 +106,61 @@ test('500 products page to their end with few rows in the page, the last one rea
   await expect(visible(page).locator('.card__name').first()).toHaveText('经典美式')
   await expect(visible(page).locator('.card').first()).toBeInViewport()
 })
+
+test('scrolling through 100 products moves a dozen cards along and makes none anew', async ({
+  page,
+  request,
+  control,
+}) => {
+  await control.items('products', 100)
+  await loginByApi(page, request)
+  await page.goto('/')
+  await page.getByRole('button', { name: '商品管理' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallCommodityManagement)
+  const scroller = visible(page).locator('.page-host__scroll')
+  const end = visible(page).getByText('没有更多数据~', { exact: true })
+  await expect(visible(page).locator('.card').first()).toBeVisible()
+  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
+    const height = await scroller.evaluate((el) => el.scrollHeight)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect
+      .poll(async () =>
+        (await end.isVisible()) ? Infinity : scroller.evaluate((el) => el.scrollHeight),
+      )
+      .toBeGreaterThan(height)
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await expect(visible(page).locator('.card__name').first()).toHaveText('经典美式')
+  // from the top to the end a frame a step, as a finger scrolls; past the first screens, of the
+  // cards and pictures put into the list, those never in it before: made rather than reused
+  const scrolled = await scroller.evaluate(async (el) => {
+    const frame = () => new Promise(requestAnimationFrame)
+    const list = el.querySelector('.windowed-list')!
+    let seen: WeakSet<Element> | undefined
+    let made = 0
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element) || !seen) continue
+          for (const added of [node, ...node.querySelectorAll('*')]) {
+            if (!seen.has(added) && added.matches('.card, .card__picture')) made++
+            seen.add(added)
+          }
+        }
+    })
+    observer.observe(list, { childList: true, subtree: true })
+    let most = 0
+    for (let top = 0; top < el.scrollHeight; top += 300) {
+      el.scrollTop = top
+      await frame()
+      await frame()
+      most = Math.max(most, list.querySelectorAll('.card').length)
+      if (top === 1500) seen = new WeakSet(list.querySelectorAll('*'))
+    }
+    observer.disconnect()
+    return { most, made, end: el.textContent!.includes('燕麦拿铁 100') }
+  })
+  // four cards beyond each edge of the screen; the same ones the whole way
+  expect(scrolled.most).toBeLessThanOrEqual(15)
+  expect(scrolled).toMatchObject({ made: 0, end: true })
+})
