@@ -11,8 +11,8 @@ const LINKS_AT_LATEST_MS = 400
  * session loads none of it. The session is judged as the app judges it. The first call is today's
  * takings: a whole fen total in its reply is written on the splash at once, so that the merchant
  * reads the figure while the app's code still travels. The preloads wait for that reply and for
- * the frame that paints it, so that nothing shares the link with the reply or the page's style
- * sheet, which the paint waits for too.
+ * the figure's paint (its element timing, or the next frame where the browser has none), so that
+ * nothing shares the link with the reply or the page's style sheet, which the paint waits for too.
  */
 export function bootSource(links: Array<[string, string, string]>, calls: string[]): string {
   return `try{
@@ -21,7 +21,7 @@ if(s&&typeof s.tokenHeader==='string'&&s.tokenHeader&&typeof s.tokenHead==='stri
 var l=${JSON.stringify(links)},c=${JSON.stringify(calls)},h={'content-type':'application/json; charset=utf-8'},w={},i,e;
 var f=function(t){var d=JSON.parse(t),g=document.getElementById('splash'),n=d.data&&d.data.tradeTotal;
 if(typeof n==='string'&&/^-?\\d+$/.test(n))n=+n;
-if(g&&String(d.errno)==='300200'&&Number.isSafeInteger(n)){g.insertAdjacentHTML('beforeend','<p>今日收款(元)</p><b elementtiming="today-total">'+(n/100).toFixed(2)+'</b>');return new Promise(requestAnimationFrame)}};
+if(g&&String(d.errno)==='300200'&&Number.isSafeInteger(n)){g.insertAdjacentHTML('beforeend','<p>今日收款(元)</p><b elementtiming="today-total">'+(n/100).toFixed(2)+'</b>');var P=window.PerformanceObserver;return new Promise(P&&(P.supportedEntryTypes||[]).indexOf('element')>=0?function(r){new P(function(l,o){o.disconnect();r()}).observe({type:'element'})}:requestAnimationFrame)}};
 h[s.tokenHeader]=s.tokenHead+s.token;
 var p=function(){for(var x;(x=l.shift());){e=document.createElement('link');e.rel=x[1];e.href=x[0];
 if(x[2])e.as=x[2];e.crossOrigin='';document.head.appendChild(e)}};

@@ -373,6 +373,7 @@ describe("the boot script's splash", () => {
   const EARLY = ['/spay-statement/home-trade', '/merchant-notify/home-list']
   afterEach(() => {
     vi.useRealTimers()
+    vi.unstubAllGlobals()
     vi.restoreAllMocks()
     document.head.innerHTML = ''
     document.body.innerHTML = ''
@@ -425,5 +426,31 @@ describe("the boot script's splash", () => {
     expect(preloads()).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(preloads()).toBe(1)
+  })
+
+  it("waits for the figure's element timing where the browser reports it", async () => {
+    writeLoginInfo({ tokenHeader: 'Authorization', tokenHead: 'Bearer ', token: 't' })
+    document.body.innerHTML = '<div id="splash"></div>'
+    const painted: Array<() => void> = []
+    class Observer {
+      static supportedEntryTypes = ['element']
+      constructor(private callback: (list: unknown, observer: Observer) => void) {}
+      observe() {
+        painted.push(() => this.callback({}, this))
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', Observer)
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) =>
+      String(url) === EARLY[0]
+        ? new Response(JSON.stringify({ errno: 300200, data: { tradeTotal: 100 } }))
+        : new Response('{}'),
+    )
+    new Function(bootSource([['/assets/Home.js', 'modulepreload', '']], EARLY))()
+    await vi.waitFor(() => expect(painted).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+    painted[0]!()
+    await vi.waitFor(() => expect(document.head.querySelectorAll('link')).toHaveLength(1))
   })
 })
