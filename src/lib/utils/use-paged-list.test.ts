@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RequestFailure } from '@/lib/request'
-import { usePagedList } from './use-paged-list'
+import { rowsOfPages, usePagedList } from './use-paged-list'
 
 type Row = { id: number }
 const page = (current: number, pages: number, ...ids: number[]) => ({
@@ -237,5 +237,23 @@ describe('usePagedList', () => {
     slow(page(1, 2, 9))
     await Promise.all([first, second])
     expect([l.loadState.value, ids(l)]).toEqual(['ready', []])
+  })
+})
+
+describe('rowsOfPages', () => {
+  it("makes a page's rows once: records kept in place keep theirs, others get new ones", () => {
+    const rowOf = vi.fn((r: { id: number }, at: number) => ({ key: `${at}:${r.id}` }))
+    const rowsOf = rowsOfPages(rowOf)
+    const first = [{ id: 1 }, { id: 2 }]
+    const shown = rowsOf(first)
+    const more = rowsOf([...first, { id: 3 }])
+    expect(more.slice(0, 2)).toEqual(shown)
+    expect(more[0]).toBe(shown[0])
+    expect(rowOf).toHaveBeenCalledTimes(3)
+    // a record in another place, and a reload's new records with the same ids, are drawn anew
+    const moved = rowsOf([first[1]!])
+    expect(moved[0]).toEqual({ key: '0:2' })
+    rowsOf([{ id: 1 }])
+    expect(rowOf).toHaveBeenCalledTimes(5)
   })
 })

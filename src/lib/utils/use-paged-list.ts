@@ -143,3 +143,22 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
 
   return { list, state, refreshing, failed, loadState, isEmpty, reload, loadMore, retry, reset }
 }
+
+/**
+ * `rowOf` over a paged list, remembering each record's row: a record still at its place keeps the
+ * row made for it, so a new page makes the rows of its own records only. Remaking all of them on
+ * every page left the browser garbage to collect in the middle of a long list's scroll.
+ */
+export function rowsOfPages<T extends object, R>(
+  rowOf: (record: T, at: number) => R,
+): (records: readonly T[]) => R[] {
+  const made = new WeakMap<T, { at: number; row: R }>()
+  return (records) =>
+    records.map((record, at) => {
+      const known = made.get(record)
+      if (known?.at === at) return known.row
+      const row = rowOf(record, at)
+      made.set(record, { at, row })
+      return row
+    })
+}

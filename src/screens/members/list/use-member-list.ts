@@ -3,7 +3,7 @@ import { AppGlobals } from '@/app/globals'
 import { ROUTES } from '@/app/route-paths'
 import { idOf, recordOf, textOf, type LooseRecord } from '@/lib/api/read'
 import type { MemberListItem } from '@/lib/api/types'
-import { usePagedList } from '@/lib/utils/use-paged-list'
+import { rowsOfPages, usePagedList } from '@/lib/utils/use-paged-list'
 import { buildUrl, push } from '@/navigator'
 import defaultAvatar from '@/static/members/avatar-default.svg'
 import { yuan } from '@/lib/utils/money'
@@ -39,7 +39,8 @@ export function useMemberList() {
     fetch: (fields) => AppGlobals.ourAjax.getMemberList(fields),
     fields: () => ({ multipleSelect: query.value }),
   })
-  const rows = computed(() => members.list.value.map(memberRowOf))
+  const rowsOf = rowsOfPages(memberRowOf)
+  const rows = computed(() => rowsOf(members.list.value))
 
   function search(): Promise<void> {
     query.value = searchText.value

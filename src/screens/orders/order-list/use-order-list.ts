@@ -4,7 +4,7 @@ import { takeShipped } from '@/app/hand-off'
 import { ROUTES } from '@/app/route-paths'
 import { idOf, textOf } from '@/lib/api/read'
 import type { LooseOf, OrderListRecord } from '@/lib/api/types'
-import { usePagedList } from '@/lib/utils/use-paged-list'
+import { rowsOfPages, usePagedList } from '@/lib/utils/use-paged-list'
 import { buildUrl, push, type Query } from '@/navigator'
 import { yuan } from '@/lib/utils/money'
 import {
@@ -33,16 +33,15 @@ export function useOrderList() {
     sendState: true,
   })
 
-  const cards = computed<OrderCard[]>(() =>
-    paged.list.value.map((order) => ({
-      id: idOf(order.id),
-      orderNo: textOf(order.orderNo),
-      label: orderStateLabel(order.status, order.logisticsType),
-      lines: goodsLinesOf(order.goods),
-      discount: yuan(order.discountTotal),
-      paid: yuan(order.payAmount),
-    })),
-  )
+  const cardsOf = rowsOfPages((order: LooseOf<OrderListRecord>): OrderCard => ({
+    id: idOf(order.id),
+    orderNo: textOf(order.orderNo),
+    label: orderStateLabel(order.status, order.logisticsType),
+    lines: goodsLinesOf(order.goods),
+    discount: yuan(order.discountTotal),
+    paid: yuan(order.payAmount),
+  }))
+  const cards = computed(() => cardsOf(paged.list.value))
   const emptyText = computed(() => `暂无${tab.value === 0 ? '' : ORDER_TABS[tab.value]!.title}订单`)
 
   /** First load: the tab `active` names, then its page 1. */
