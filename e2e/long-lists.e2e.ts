@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { expect, loginByApi, shownRoute, test } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
@@ -71,6 +72,19 @@ test('a day of 500 payments pages to its end with a few dozen rows in the page',
   expect(await rows.count()).toBeLessThan(60)
 })
 
+/** To the end of a paged list as a finger goes there, page after page, until `end` shows. */
+async function pageToEnd(scroller: Locator, end: Locator): Promise<void> {
+  for (let i = 0; i < 100 && !(await end.isVisible()); i++) {
+    const height = await scroller.evaluate((el) => el.scrollHeight)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect
+      .poll(async () =>
+        (await end.isVisible()) ? Infinity : scroller.evaluate((el) => el.scrollHeight),
+      )
+      .toBeGreaterThan(height)
+  }
+}
+
 test('500 products page to their end with few rows in the page, the last one reached', async ({
   page,
   request,
@@ -84,16 +98,7 @@ test('500 products page to their end with few rows in the page, the last one rea
   const scroller = visible(page).locator('.page-host__scroll')
   const end = visible(page).getByText('没有更多数据~', { exact: true })
   await expect(visible(page).locator('.card').first()).toBeVisible()
-  // to the end as a finger goes there, page after page
-  for (let i = 0; i < 100 && !(await end.isVisible()); i++) {
-    const height = await scroller.evaluate((el) => el.scrollHeight)
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect
-      .poll(async () =>
-        (await end.isVisible()) ? Infinity : scroller.evaluate((el) => el.scrollHeight),
-      )
-      .toBeGreaterThan(height)
-  }
+  await pageToEnd(scroller, end)
   await expect(end).toBeVisible()
   const elements = await page.evaluate(() => document.querySelectorAll('*').length)
   expect(elements).toBeLessThan(1500)
@@ -120,15 +125,7 @@ test('scrolling through 100 products moves a dozen cards along and makes none an
   const scroller = visible(page).locator('.page-host__scroll')
   const end = visible(page).getByText('没有更多数据~', { exact: true })
   await expect(visible(page).locator('.card').first()).toBeVisible()
-  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-    const height = await scroller.evaluate((el) => el.scrollHeight)
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect
-      .poll(async () =>
-        (await end.isVisible()) ? Infinity : scroller.evaluate((el) => el.scrollHeight),
-      )
-      .toBeGreaterThan(height)
-  }
+  await pageToEnd(scroller, end)
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   await expect(visible(page).locator('.card__name').first()).toHaveText('经典美式')
   // from the top to the end a frame a step, as a finger scrolls; past the first screens, of the
