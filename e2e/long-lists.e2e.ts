@@ -1,8 +1,8 @@
-import type { Locator } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, loginByApi, shownRoute, test } from './fixtures'
 import { ROUTES } from '../src/app/route-paths'
 
-const visible = (page: import('@playwright/test').Page) => page.locator('.page-host:visible')
+const visible = (page: Page) => page.locator('.page-host:visible')
 
 test('a day of 500 payments pages to its end with a few dozen rows in the page', async ({
   page,
@@ -85,12 +85,8 @@ async function pageToEnd(scroller: Locator, end: Locator): Promise<void> {
   }
 }
 
-test('500 products page to their end with few rows in the page, the last one reached', async ({
-  page,
-  request,
-  control,
-}) => {
-  await control.items('products', 500)
+/** Logs in and opens 商品管理, then pages it to its end; its scroller and end-of-list text. */
+async function productsToTheirEnd(page: Page, request: APIRequestContext) {
   await loginByApi(page, request)
   await page.goto('/')
   await page.getByRole('button', { name: '商品管理' }).click()
@@ -99,6 +95,16 @@ test('500 products page to their end with few rows in the page, the last one rea
   const end = visible(page).getByText('没有更多数据~', { exact: true })
   await expect(visible(page).locator('.card').first()).toBeVisible()
   await pageToEnd(scroller, end)
+  return { scroller, end }
+}
+
+test('500 products page to their end with few rows in the page, the last one reached', async ({
+  page,
+  request,
+  control,
+}) => {
+  await control.items('products', 500)
+  const { scroller, end } = await productsToTheirEnd(page, request)
   await expect(end).toBeVisible()
   const elements = await page.evaluate(() => document.querySelectorAll('*').length)
   expect(elements).toBeLessThan(1500)
@@ -118,14 +124,7 @@ test('scrolling through 100 products moves a dozen cards along and makes none an
   control,
 }) => {
   await control.items('products', 100)
-  await loginByApi(page, request)
-  await page.goto('/')
-  await page.getByRole('button', { name: '商品管理' }).click()
-  await expect.poll(() => shownRoute(page)).toBe(ROUTES.mallCommodityManagement)
-  const scroller = visible(page).locator('.page-host__scroll')
-  const end = visible(page).getByText('没有更多数据~', { exact: true })
-  await expect(visible(page).locator('.card').first()).toBeVisible()
-  await pageToEnd(scroller, end)
+  const { scroller } = await productsToTheirEnd(page, request)
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   await expect(visible(page).locator('.card__name').first()).toHaveText('经典美式')
   // from the top to the end a frame a step, as a finger scrolls; past the first screens, of the
